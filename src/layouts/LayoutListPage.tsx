@@ -1,0 +1,84 @@
+// The one-list layout page: builder hall level pages (the page's own native ad
+// after the first card) and the funny layouts page (native-ad boxes between the
+// cards). Each card opens its layout detail page after the page's interstitial.
+
+import type { ComponentChildren, VNode } from 'preact';
+import type { NativeAd } from '../ads';
+import { BuilderData } from '../builderhall/builderdata';
+import { loadPageNativeAd, NativeAdPanel, type PageNativeAdState } from '../CustomNativeAd';
+import { FunnyData } from '../funnybase/funnydata';
+import type { BuildContext, StatefulComponent } from '../toolkit/framework';
+import { ScrollList } from '../toolkit/list';
+import { Scaffold, TitleBar } from '../toolkit/widgets';
+import type { LayoutCard } from './catalogue';
+import { InterstitialPageState } from './interstitial';
+import type { LayoutDetailPage } from './LayoutDetailPage';
+import { LayoutCardView, withNativeAdBoxes } from './LayoutCardView';
+
+abstract class LayoutListState<C extends StatefulComponent> extends InterstitialPageState<C> {
+  protected abstract readonly title: string;
+  protected abstract readonly cards: readonly LayoutCard[];
+  protected abstract detailPage(card: LayoutCard): LayoutDetailPage;
+  /** The list's children, given all at once. */
+  protected abstract children(cardView: (card: LayoutCard) => VNode): ComponentChildren[];
+
+  override initState(): void {
+    this._createInterstitialAd();
+  }
+
+  /** The press of one card's "Download" button, on the navigator the build step was given. */
+  _openLayoutDetail(context: BuildContext, card: LayoutCard): void {
+    this._showInterstitialAd();
+    context.navigator.push(() => this.detailPage(card));
+  }
+
+  build(context: BuildContext): ComponentChildren {
+    const cardView = (card: LayoutCard) => (
+      <LayoutCardView card={card} onDownload={() => this._openLayoutDetail(context, card)} />
+    );
+    return (
+      <Scaffold
+        titleBar={<TitleBar title={this.title} />}
+        body={<ScrollList class="layout-list">{this.children(cardView)}</ScrollList>}
+      />
+    );
+  }
+}
+
+/** A builder hall level page: card 1, the page's own native ad, then the other cards. */
+export abstract class BuilderHallPageState<C extends StatefulComponent>
+  extends LayoutListState<C>
+  implements PageNativeAdState
+{
+  _nativeAd: NativeAd | null = null;
+  _nativeAdLoaded = false;
+
+  override didChangeDependencies(): void {
+    this.loadNativeAd();
+  }
+
+  loadNativeAd(): void {
+    loadPageNativeAd(this);
+  }
+
+  protected detailPage(card: LayoutCard): LayoutDetailPage {
+    return new BuilderData(card.detailImageUrl, card.layoutLink);
+  }
+
+  protected children(cardView: (card: LayoutCard) => VNode): ComponentChildren[] {
+    const [first, ...rest] = this.cards;
+    if (first === undefined) return [];
+    return [cardView(first), <NativeAdPanel state={this} />, ...rest.map(cardView)];
+  }
+}
+
+/** The funny layouts page: native-ad boxes after every third card but the last. */
+export abstract class FunnyPageState<C extends StatefulComponent> extends LayoutListState<C> {
+  protected detailPage(card: LayoutCard): LayoutDetailPage {
+    return new FunnyData(card.detailImageUrl, card.layoutLink);
+  }
+
+  protected children(cardView: (card: LayoutCard) => VNode): ComponentChildren[] {
+    return withNativeAdBoxes(this.cards, cardView);
+  }
+}

@@ -1,0 +1,150 @@
+// The page and state model the app is written in: a stateful component makes one
+// state object for its whole life; the state is initialised, told when its
+// dependencies first become available, built, rebuilt through setState, and
+// disposed. On top of Preact: one host component class per stateful class.
+
+import { Component, type ComponentChildren, type ComponentType, createContext, h, type VNode } from 'preact';
+import type { NavigatorHandle } from './navigator';
+
+/** What a state's build step and handlers reach the rest of the toolkit through. */
+export interface BuildContext {
+  /** The page stack this component lives in. */
+  readonly navigator: NavigatorHandle;
+  /** Reads inherited data and registers for a dependency-change notice when it changes. */
+  dependOn<T>(data: InheritedData<T>): T;
+}
+
+export abstract class StatefulComponent {
+  abstract createState(): State;
+
+  /** Places this component in a view. */
+  render(key?: string | number): VNode {
+    return h(hostFor(this.constructor as StatefulClass), { component: this, key });
+  }
+}
+
+export abstract class State<C extends StatefulComponent = StatefulComponent> {
+  /** The component this state belongs to; set before `initState`. */
+  component!: C;
+  /** Set before `initState`; valid until disposal. */
+  context!: BuildContext;
+  /** True from just before `initState` until `dispose`. */
+  mounted = false;
+
+  /** @internal set by the host. */
+  _rebuild: (() => void) | null = null;
+
+  initState(): void {}
+
+  /** Right after `initState`, before the first build; again when inherited data it read changes. */
+  didChangeDependencies(): void {}
+
+  abstract build(context: BuildContext): ComponentChildren;
+
+  /** Runs `update`, then rebuilds the view. On a disposed state only the update runs. */
+  setState(update: () => void): void {
+    update();
+    if (this.mounted) this._rebuild?.();
+  }
+
+  dispose(): void {}
+}
+
+type StatefulClass = abstract new (...args: never[]) => StatefulComponent;
+
+/** Inherited data: a value the toolkit hands down, whose readers hear when it changes. */
+export class InheritedData<T> {
+  private readonly readers = new Set<() => void>();
+
+  constructor(private current: T) {}
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    for (const reader of [...this.readers]) reader();
+  }
+
+  /** @internal */
+  _listen(reader: () => void): () => void {
+    this.readers.add(reader);
+    return () => this.readers.delete(reader);
+  }
+}
+
+/** The navigator a host finds above it; provided by `Navigator`. */
+export const NavigatorScope = createContext<NavigatorHandle | null>(null);
+
+interface HostProps {
+  component: StatefulComponent;
+}
+
+const hosts = new Map<StatefulClass, ComponentType<HostProps>>();
+
+function hostFor(type: StatefulClass): ComponentType<HostProps> {
+  let host = hosts.get(type);
+  if (host === undefined) {
+    host = class extends StateHost {};
+    Object.defineProperty(host, 'name', { value: `${type.name}Host` });
+    hosts.set(type, host);
+  }
+  return host;
+}
+
+class StateHost extends Component<HostProps> {
+  static override contextType = NavigatorScope;
+  private readonly pageState: State;
+  private readonly subscriptions = new Map<InheritedData<unknown>, () => void>();
+  private dependenciesChanged = false;
+
+  constructor(props: HostProps, navigator: NavigatorHandle | null) {
+    super(props);
+    if (navigator === null) throw new Error('A stateful component must be placed under a Navigator.');
+    const state = props.component.createState();
+    state.component = props.component;
+    state.context = {
+      navigator,
+      dependOn: <T>(data: InheritedData<T>): T => {
+        if (!this.subscriptions.has(data as InheritedData<unknown>)) {
+          this.subscriptions.set(
+            data as InheritedData<unknown>,
+            data._listen(() => this.onDependencyChanged()),
+          );
+        }
+        return data.value;
+      },
+    };
+    state._rebuild = () => this.forceUpdate();
+    state.mounted = true;
+    this.pageState = state;
+    state.initState();
+    state.didChangeDependencies();
+  }
+
+  private onDependencyChanged(): void {
+    if (!this.pageState.mounted) return;
+    this.dependenciesChanged = true;
+    this.forceUpdate();
+  }
+
+  override componentWillUnmount(): void {
+    for (const unsubscribe of this.subscriptions.values()) unsubscribe();
+    this.subscriptions.clear();
+    this.pageState.mounted = false;
+    this.pageState._rebuild = null;
+    this.pageState.dispose();
+  }
+
+  override render(props: HostProps): ComponentChildren {
+    const state = this.pageState;
+    state.component = props.component;
+    if (this.dependenciesChanged) {
+      this.dependenciesChanged = false;
+      state.didChangeDependencies();
+    }
+    return state.build(state.context);
+  }
+}
