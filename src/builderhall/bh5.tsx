@@ -1,0 +1,14 @@
+import { cardList, type LayoutCard } from '../layouts/catalogue';
+
+export const cards: readonly LayoutCard[] = cardList('builder/bh5', [
+  ['9203425.jpg', 'en', 'TH5%3ABB%3AAAAARAAAAAEo8gzKEa_QmX5o7w5SdOp_'],
+  ['921546345.jpg', 'en', 'TH5%3ABB%3AAAAAOgAAAAFDBxXwpqMvpmLWtVq6fW6L'],
+  ['4524543.jpg', 'es', 'TH5%3ABB%3AAAAATQAAAADsAMvHnh64-D-KFNs52CJ9'],
+  ['5645631.jpg', 'en', 'TH5%3ABB%3AAAAARAAAAAEo3sDj4HpqLB3JjNxzMxce'],
+  ['6756764.jpg', 'en', 'TH5%3ABB%3AAAAARAAAAAEo3ugQYHYZAr9vp8gNZeiz'],
+  ['634552.jpg', 'en', 'TH5%3ABB%3AAAAABAAAAAHJGBoBOtklCjiRa-HzTq8L'],
+  ['645632.jpg', 'en', 'TH5%3ABB%3AAAAABQAAAAHGF9D5XBEoEMsh8EktP5QL'],
+  ['6564.jpg', 'en', 'TH5:BB:AAAAMgAAAAFYEqV910Up4jLjrinTLnU0'],
+]);
+
+// Page class below.
