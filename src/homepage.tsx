@@ -6,11 +6,11 @@ import { print } from './platform/console';
 import { launchUrl } from './platform/url_launcher';
 import { PrivacyPolicy } from './privacy_policy';
 import { storeListingUrl } from './settings';
-import { TownHall } from './townhall/townhall';
 import { State, StatefulComponent } from './toolkit/framework';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './toolkit/lifecycle';
 import { ScrollList } from './toolkit/list';
 import { AssetPicture, Card, PopupMenuButton, Scaffold, Tap, TitleBar } from './toolkit/widgets';
+import { TownHall } from './townhall/townhall';
 
 const privacyPolicyEntry = 'Privacy Policy';
 

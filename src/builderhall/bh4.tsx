@@ -1,4 +1,6 @@
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import { BuilderHallPageState } from '../layouts/LayoutListPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 export const cards: readonly LayoutCard[] = cardList('builder/bh4', [
   ['520452.jpg', 'pt', 'TH4%3ABB%3AAAAAVQAAAADru9yY43IZSm7NDbjob_Tc'],
@@ -12,4 +14,14 @@ export const cards: readonly LayoutCard[] = cardList('builder/bh4', [
   ['888564657.jpg', 'en', 'TH4%3ABB%3AAAAAMgAAAAFSqSXdDi23vWWAlHHI56fD'],
 ]);
 
-// Page class below.
+/** Builder hall level 4. */
+export class BuilderHall4 extends StatefulComponent {
+  createState(): _BuilderHall4State {
+    return new _BuilderHall4State();
+  }
+}
+
+export class _BuilderHall4State extends BuilderHallPageState<BuilderHall4> {
+  protected readonly title = 'Builder Hall 4';
+  protected readonly cards = cards;
+}

@@ -1,4 +1,6 @@
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import { BuilderHallPageState } from '../layouts/LayoutListPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 export const cards: readonly LayoutCard[] = cardList('builder/bh5', [
   ['9203425.jpg', 'en', 'TH5%3ABB%3AAAAARAAAAAEo8gzKEa_QmX5o7w5SdOp_'],
@@ -11,4 +13,14 @@ export const cards: readonly LayoutCard[] = cardList('builder/bh5', [
   ['6564.jpg', 'en', 'TH5:BB:AAAAMgAAAAFYEqV910Up4jLjrinTLnU0'],
 ]);
 
-// Page class below.
+/** Builder hall level 5. */
+export class BuilderHall5 extends StatefulComponent {
+  createState(): _BuilderHall5State {
+    return new _BuilderHall5State();
+  }
+}
+
+export class _BuilderHall5State extends BuilderHallPageState<BuilderHall5> {
+  protected readonly title = 'Builder Hall 5';
+  protected readonly cards = cards;
+}

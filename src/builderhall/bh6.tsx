@@ -1,4 +1,6 @@
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import { BuilderHallPageState } from '../layouts/LayoutListPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 export const cards: readonly LayoutCard[] = cardList('builder/bh6', [
   ['830332.jpg', 'en', 'TH7%3ABB%3AAAAAWQAAAADfDhedVTc9A8eZw1AtHxGo'],
@@ -13,4 +15,14 @@ export const cards: readonly LayoutCard[] = cardList('builder/bh6', [
   ['096853.jpg', 'en', 'TH6%3ABB%3AAAAAMAAAAAFZ2amStDRDLA4zOweR6Dw8'],
 ]);
 
-// Page class below.
+/** Builder hall level 6. */
+export class BuilderHall6 extends StatefulComponent {
+  createState(): _BuilderHall6State {
+    return new _BuilderHall6State();
+  }
+}
+
+export class _BuilderHall6State extends BuilderHallPageState<BuilderHall6> {
+  protected readonly title = 'Builder Hall 6';
+  protected readonly cards = cards;
+}

@@ -1,4 +1,6 @@
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import { BuilderHallPageState } from '../layouts/LayoutListPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 export const cards: readonly LayoutCard[] = cardList('builder/bh7', [
   ['72053252.jpg', 'en', 'TH7:BB:AAAAMQAAAAFZ61V7bvofyzJq66feR1Hl'],
@@ -13,4 +15,14 @@ export const cards: readonly LayoutCard[] = cardList('builder/bh7', [
   ['73542564.jpg', 'es', 'TH7%3ABB%3AAAAABgAAAAG0pRCNopPTdUvcdSVUBFYB'],
 ]);
 
-// Page class below.
+/** Builder hall level 7. */
+export class BuilderHall7 extends StatefulComponent {
+  createState(): _BuilderHall7State {
+    return new _BuilderHall7State();
+  }
+}
+
+export class _BuilderHall7State extends BuilderHallPageState<BuilderHall7> {
+  protected readonly title = 'Builder Hall 7';
+  protected readonly cards = cards;
+}

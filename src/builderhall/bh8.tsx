@@ -1,4 +1,6 @@
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import { BuilderHallPageState } from '../layouts/LayoutListPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 // Card 3 carries a picture address in place of a layout link.
 export const cards: readonly LayoutCard[] = cardList(
@@ -21,4 +23,14 @@ export const cards: readonly LayoutCard[] = cardList(
   },
 );
 
-// Page class below.
+/** Builder hall level 8. */
+export class BuilderHall8 extends StatefulComponent {
+  createState(): _BuilderHall8State {
+    return new _BuilderHall8State();
+  }
+}
+
+export class _BuilderHall8State extends BuilderHallPageState<BuilderHall8> {
+  protected readonly title = 'Builder Hall 8';
+  protected readonly cards = cards;
+}

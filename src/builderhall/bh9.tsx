@@ -1,4 +1,6 @@
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import { BuilderHallPageState } from '../layouts/LayoutListPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 export const cards: readonly LayoutCard[] = cardList('builder/bh9', [
   ['1.jpg', 'en', 'TH11%3AWB%3AAAAAOwAAAAFrZcuxm_JM7zJTay9Y2ELI'],
@@ -13,4 +15,14 @@ export const cards: readonly LayoutCard[] = cardList('builder/bh9', [
   ['55533332.jpg', 'en', 'TH9%3ABB%3AAAAASQAAAAEM-r21sy3bgxVini2qWplP'],
 ]);
 
-// Page class below.
+/** Builder hall level 9. */
+export class BuilderHall9 extends StatefulComponent {
+  createState(): _BuilderHall9State {
+    return new _BuilderHall9State();
+  }
+}
+
+export class _BuilderHall9State extends BuilderHallPageState<BuilderHall9> {
+  protected readonly title = 'Builder Hall 9';
+  protected readonly cards = cards;
+}

@@ -1,4 +1,6 @@
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import { FunnyPageState } from '../layouts/LayoutListPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 // Card 7 shows another picture on its detail page.
 export const cards: readonly LayoutCard[] = cardList(
@@ -34,4 +36,14 @@ export const cards: readonly LayoutCard[] = cardList(
   },
 );
 
-// Page class below.
+/** The funny layouts page. */
+export class FunnyLayouts extends StatefulComponent {
+  createState(): _FunnyLayoutsState {
+    return new _FunnyLayoutsState();
+  }
+}
+
+export class _FunnyLayoutsState extends FunnyPageState<FunnyLayouts> {
+  protected readonly title = 'Funny Base Layouts';
+  protected readonly cards = cards;
+}

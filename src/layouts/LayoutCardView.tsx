@@ -8,11 +8,17 @@ import { ButtonBar, Card, RaisedButton } from '../toolkit/widgets';
 import type { LayoutCard } from './catalogue';
 import { LayoutPicture } from './LayoutPicture';
 
-export function LayoutCardView(props: { card: LayoutCard; onDownload: () => void; zoomable?: boolean }): VNode {
+export function LayoutCardView(props: {
+  card: LayoutCard;
+  onDownload: () => void;
+  zoomable?: boolean;
+}): VNode {
   const picture = <LayoutPicture url={props.card.cardImageUrl} />;
   return (
     <Card class="layout-card">
-      <div class="layout-card__picture">{props.zoomable === true ? <PanZoomView>{picture}</PanZoomView> : picture}</div>
+      <div class="layout-card__picture">
+        {props.zoomable === true ? <PanZoomView>{picture}</PanZoomView> : picture}
+      </div>
       <ButtonBar>
         <RaisedButton label="Download" onPressed={props.onDownload} />
       </ButtonBar>

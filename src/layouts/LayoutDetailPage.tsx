@@ -22,7 +22,10 @@ export abstract class LayoutDetailPage extends StatefulComponent {
   }
 }
 
-export abstract class LayoutDetailState<C extends LayoutDetailPage> extends State<C> implements PageNativeAdState {
+export abstract class LayoutDetailState<C extends LayoutDetailPage>
+  extends State<C>
+  implements PageNativeAdState
+{
   _nativeAd: NativeAd | null = null;
   _nativeAdLoaded = false;
 

@@ -12,8 +12,8 @@ import { ScrollList } from '../toolkit/list';
 import { Scaffold, TitleBar } from '../toolkit/widgets';
 import type { LayoutCard } from './catalogue';
 import { InterstitialPageState } from './interstitial';
-import type { LayoutDetailPage } from './LayoutDetailPage';
 import { LayoutCardView, withNativeAdBoxes } from './LayoutCardView';
+import type { LayoutDetailPage } from './LayoutDetailPage';
 
 abstract class LayoutListState<C extends StatefulComponent> extends InterstitialPageState<C> {
   protected abstract readonly title: string;

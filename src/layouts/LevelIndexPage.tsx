@@ -91,4 +91,3 @@ export abstract class LevelIndexState<C extends StatefulComponent> extends Inter
     );
   }
 }
-

@@ -23,7 +23,9 @@ function _logInterstitialShown(): void {
 }
 
 /** A page state with the interstitial routine pair. */
-export abstract class InterstitialPageState<C extends StatefulComponent = StatefulComponent> extends State<C> {
+export abstract class InterstitialPageState<
+  C extends StatefulComponent = StatefulComponent,
+> extends State<C> {
   _interstitialAd: InterstitialAd | null = null;
   _interstitialLoadFailures = 0;
 

@@ -42,7 +42,10 @@ class ProbeState extends State<Probe> {
         <span data-testid={this.component.label}>
           {this.count} {shade}
         </span>
-        <button type="button" onClick={() => this.context.navigator.push(() => new Probe(`${this.component.label}+`))}>
+        <button
+          type="button"
+          onClick={() => this.context.navigator.push(() => new Probe(`${this.component.label}+`))}
+        >
           push {this.component.label}
         </button>
       </div>

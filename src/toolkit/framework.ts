@@ -18,7 +18,7 @@ export abstract class StatefulComponent {
   abstract createState(): State;
 
   /** Places this component in a view. */
-  render(key?: string | number): VNode {
+  render(key?: string | number): VNode<HostProps> {
     return h(hostFor(this.constructor as StatefulClass), { component: this, key });
   }
 }

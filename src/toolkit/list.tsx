@@ -4,7 +4,14 @@
 // away, keeping its last height so the scroll position does not jump. An entry
 // that unmounts and mounts again is built anew (its state is made again).
 
-import { Component, type ComponentChildren, createContext, type RefObject, createRef, toChildArray } from 'preact';
+import {
+  Component,
+  type ComponentChildren,
+  createContext,
+  createRef,
+  type RefObject,
+  toChildArray,
+} from 'preact';
 import { useContext } from 'preact/hooks';
 
 const nearMargin = '50% 0px';
@@ -77,7 +84,7 @@ interface ScrollListProps {
 /** A vertical scrolling list. */
 export class ScrollList extends Component<ScrollListProps> {
   private readonly watchers = new Watchers();
-  private readonly scroller: RefObject<HTMLDivElement> = createRef();
+  private readonly scroller: RefObject<HTMLDivElement | null> = createRef();
 
   override componentDidMount(): void {
     if (this.scroller.current !== null) this.watchers.attach(this.scroller.current);
@@ -91,11 +98,13 @@ export class ScrollList extends Component<ScrollListProps> {
     const entries = toChildArray(props.children);
     const padding = props.inset === undefined ? undefined : `${props.inset}px`;
     return (
-      <div ref={this.scroller} class={props.class === undefined ? 'scroll-list' : `scroll-list ${props.class}`}>
+      <div
+        ref={this.scroller}
+        class={props.class === undefined ? 'scroll-list' : `scroll-list ${props.class}`}
+      >
         <div class="scroll-list__content" style={padding === undefined ? undefined : { padding }}>
           <ListScope.Provider value={this.watchers}>
             {entries.map((entry, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed; position is identity
               <LazyEntry key={index} eager={index < eagerEntries}>
                 {entry}
               </LazyEntry>
@@ -114,11 +123,18 @@ interface LazyEntryProps {
 
 function LazyEntry(props: LazyEntryProps): ComponentChildren {
   const watchers = useContext(ListScope);
-  return <LazyEntryView watchers={watchers} eager={props.eager}>{props.children}</LazyEntryView>;
+  return (
+    <LazyEntryView watchers={watchers} eager={props.eager}>
+      {props.children}
+    </LazyEntryView>
+  );
 }
 
-class LazyEntryView extends Component<LazyEntryProps & { watchers: ListWatchers | null }, { mounted: boolean }> {
-  private readonly element: RefObject<HTMLDivElement> = createRef();
+class LazyEntryView extends Component<
+  LazyEntryProps & { watchers: ListWatchers | null },
+  { mounted: boolean }
+> {
+  private readonly element: RefObject<HTMLDivElement | null> = createRef();
   private lastHeight = estimatedHeight;
   private unwatch: (() => void) | null = null;
 

@@ -65,7 +65,6 @@ export function TabbedScaffold(props: TabbedScaffoldProps): VNode {
         <button
           type="button"
           role="tab"
-          // biome-ignore lint/suspicious/noArrayIndexKey: tabs are fixed; labels may repeat
           key={index}
           class={index === selected ? 'tab-bar__tab tab-bar__tab--selected' : 'tab-bar__tab'}
           aria-selected={index === selected}
@@ -87,7 +86,6 @@ export function TabbedScaffold(props: TabbedScaffoldProps): VNode {
       body={
         <div class="tab-view" ref={pager}>
           {props.views.map((view, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, in tab order
             <section key={index} class="tab-view__page" role="tabpanel" aria-label={props.labels[index]}>
               {shown.has(index) ? view : null}
             </section>

@@ -2,8 +2,8 @@
 // spinner, asset picture, card, raised button, plain tap target, scrolling list
 // (mounts only what is near its visible part) and two-column grid.
 
-import type { ComponentChildren, JSX, VNode } from 'preact';
-import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import type { ComponentChildren, VNode } from 'preact';
+import { useContext, useState } from 'preact/hooks';
 import { NavigatorScope } from './framework';
 import { RouteIndex } from './navigator';
 import { assetUrl } from './platform';
@@ -63,7 +63,9 @@ export function TitleBar(props: {
             <BackArrowGlyph />
           </button>
         )}
-        <h1 class={showBack ? 'title-bar__title' : 'title-bar__title title-bar__title--lead'}>{props.title}</h1>
+        <h1 class={showBack ? 'title-bar__title' : 'title-bar__title title-bar__title--lead'}>
+          {props.title}
+        </h1>
         {props.actions}
       </div>
       {props.bottom}
@@ -97,7 +99,13 @@ export function PopupMenuButton<T>(props: {
       </button>
       {entries !== null && (
         <>
-          <div class="popup-menu__scrim" onClick={() => setEntries(null)} />
+          <button
+            type="button"
+            class="popup-menu__scrim"
+            aria-label="Close menu"
+            tabIndex={-1}
+            onClick={() => setEntries(null)}
+          />
           <div class="popup-menu__list" role="menu">
             {entries.map((entry) => (
               <button
@@ -159,7 +167,7 @@ export function ButtonBar(props: { children: ComponentChildren }): VNode {
 
 /** Reacts to a plain tap anywhere on its child, with no press effect. */
 export function Tap(props: { onTap: () => void; label?: string; children: ComponentChildren }): VNode {
-  const onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       props.onTap();
@@ -167,7 +175,14 @@ export function Tap(props: { onTap: () => void; label?: string; children: Compon
   };
   return (
     // biome-ignore lint/a11y/useSemanticElements: a tap target with no button look or press effect
-    <div class="tap" role="button" tabIndex={0} aria-label={props.label} onClick={props.onTap} onKeyDown={onKeyDown}>
+    <div
+      class="tap"
+      role="button"
+      tabIndex={0}
+      aria-label={props.label}
+      onClick={props.onTap}
+      onKeyDown={onKeyDown}
+    >
       {props.children}
     </div>
   );
@@ -181,7 +196,10 @@ export function Gap(props: { height: number }): VNode {
 /** A box of a fixed height that keeps it whether or not it has content. */
 export function FixedBox(props: { height: number; children?: ComponentChildren; class?: string }): VNode {
   return (
-    <div class={props.class === undefined ? 'fixed-box' : `fixed-box ${props.class}`} style={{ height: `${props.height}px` }}>
+    <div
+      class={props.class === undefined ? 'fixed-box' : `fixed-box ${props.class}`}
+      style={{ height: `${props.height}px` }}
+    >
       {props.children}
     </div>
   );

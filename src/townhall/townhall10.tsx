@@ -1,4 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import type { LayoutTab } from '../layouts/LayoutTabsPage';
+import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 export const war: readonly LayoutCard[] = cardList('town/th10/war', [
   ['542563.jpg', 'en', 'TH10%3AWB%3AAAAAGAAAAAGuqsD5wvQy6oBJI5p18kI-'],
@@ -70,4 +74,38 @@ export const trophy: readonly LayoutCard[] = cardList('town/th10/trophy', [
   ['34235234.jpg', 'en', 'TH10%3AHV%3AAAAAOgAAAAE1lE1E_CtPSA0gKkl6W04T'],
 ]);
 
-// Page class below.
+/** Town hall level 10. */
+export class TownHall10 extends StatefulComponent {
+  createState(): _TownHall10State {
+    return new _TownHall10State();
+  }
+}
+
+export class _TownHall10State extends LayoutTabsState<TownHall10> {
+  protected readonly title = 'Town Hall 10';
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
+
+  buildListViewHybrid(): VNode {
+    return this.buildCardList(hybrid);
+  }
+
+  buildListViewTrophy(): VNode {
+    return this.buildCardList(trophy);
+  }
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewHybrid() },
+      { label: 'Trophy', buildList: () => this.buildListViewTrophy() },
+    ];
+  }
+}

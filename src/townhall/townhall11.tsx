@@ -1,4 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import type { LayoutTab } from '../layouts/LayoutTabsPage';
+import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 export const war: readonly LayoutCard[] = cardList('town/th11/war', [
   ['655221.jpg', 'en', 'TH11%3AWB%3AAAAAOwAAAAFrZcuxm_JM7zJTay9Y2ELI'],
@@ -58,4 +62,38 @@ export const trophy: readonly LayoutCard[] = cardList('town/th11/trophy', [
   ['34523.jpg', 'en', 'TH11%3AHV%3AAAAAFAAAAAGDgE6dYcqccyUYUfq1XJY1'],
 ]);
 
-// Page class below.
+/** Town hall level 11. */
+export class TownHall11 extends StatefulComponent {
+  createState(): _TownHall11State {
+    return new _TownHall11State();
+  }
+}
+
+export class _TownHall11State extends LayoutTabsState<TownHall11> {
+  protected readonly title = 'Town Hall 11';
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
+
+  buildListViewHybrid(): VNode {
+    return this.buildCardList(hybrid);
+  }
+
+  buildListViewTrophy(): VNode {
+    return this.buildCardList(trophy);
+  }
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewHybrid() },
+      { label: 'Trophy', buildList: () => this.buildListViewTrophy() },
+    ];
+  }
+}

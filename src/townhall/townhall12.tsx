@@ -1,4 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import type { LayoutTab } from '../layouts/LayoutTabsPage';
+import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 export const war: readonly LayoutCard[] = cardList('town/th12/war', [
   ['3453421.jpg', 'en', 'TH12%3AWB%3AAAAANAAAAAF4o1x4GKn_eatCJpiKkK08'],
@@ -86,4 +90,38 @@ export const trophy: readonly LayoutCard[] = cardList('town/th12/trophy', [
   ['62323.jpg', 'en', 'TH12%3AHV%3AAAAASQAAAAEDhe_RPavEhqRgK8c_ZvRz'],
 ]);
 
-// Page class below.
+/** Town hall level 12. */
+export class TownHall12 extends StatefulComponent {
+  createState(): _TownHall12State {
+    return new _TownHall12State();
+  }
+}
+
+export class _TownHall12State extends LayoutTabsState<TownHall12> {
+  protected readonly title = 'Town Hall 12';
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
+
+  buildListViewHybrid(): VNode {
+    return this.buildCardList(hybrid);
+  }
+
+  buildListViewTrophy(): VNode {
+    return this.buildCardList(trophy);
+  }
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewHybrid() },
+      { label: 'Trophy', buildList: () => this.buildListViewTrophy() },
+    ];
+  }
+}

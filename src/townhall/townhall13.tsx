@@ -1,4 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import type { LayoutTab } from '../layouts/LayoutTabsPage';
+import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 // Hybrid cards 8 and 9 share one link, click-tracking value included.
 const hybrid8And9Click = 'IwAR4MFHOkTZUw3TotfIjxWDX-Selk8sJ7fpTLQpGIHJgiJYrehDU8JElRXRO';
@@ -107,4 +111,38 @@ export const trophy: readonly LayoutCard[] = cardList(
   },
 );
 
-// Page class below.
+/** Town hall level 13. */
+export class TownHall13 extends StatefulComponent {
+  createState(): _TownHall13State {
+    return new _TownHall13State();
+  }
+}
+
+export class _TownHall13State extends LayoutTabsState<TownHall13> {
+  protected readonly title = 'Town Hall 13';
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
+
+  buildListViewHybrid(): VNode {
+    return this.buildCardList(hybrid);
+  }
+
+  buildListViewTrophy(): VNode {
+    return this.buildCardList(trophy);
+  }
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewHybrid() },
+      { label: 'Trophy', buildList: () => this.buildListViewTrophy() },
+    ];
+  }
+}

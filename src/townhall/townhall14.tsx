@@ -1,4 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import type { LayoutTab } from '../layouts/LayoutTabsPage';
+import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 // War cards 1, 5 and 7 carry one click-tracking value (cards 1 and 7 also share the link).
 const war1And5And7Click = 'IwAR1V6VN8sPw3tRms9T_Cr7gNGQVeeGhMnmqMU41KSzNqE2ylq8OFAnqfon6';
@@ -82,4 +86,29 @@ export const farming: readonly LayoutCard[] = cardList(
   },
 );
 
-// Page class below.
+/** Town hall level 14. */
+export class TownHall14 extends StatefulComponent {
+  createState(): _TownHall14State {
+    return new _TownHall14State();
+  }
+}
+
+export class _TownHall14State extends LayoutTabsState<TownHall14> {
+  protected readonly title = 'Town Hall 14';
+  protected override readonly zoomablePictures = true;
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+    ];
+  }
+}

@@ -1,4 +1,10 @@
+import type { VNode } from 'preact';
+import type { NativeAd } from '../ads';
+import { _disposeFailedNativeAd, _markAdLoaded, loadNativeAdFor } from '../CustomNativeAd';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import type { LayoutTab } from '../layouts/LayoutTabsPage';
+import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 export const war: readonly LayoutCard[] = cardList('town/th15/war', [
   ['th15_war1.jpg', 'en', 'TH15%3AWB%3AAAAAVQAAAAFuoOtZnaqrVpVEfPWQSD_-'],
@@ -40,4 +46,46 @@ export const farming: readonly LayoutCard[] = cardList('town/th15/farming', [
   ['th15_farming10.png', 'en', 'TH15%3AWB%3AAAAAXAAAAAFS6iv6QSBg_IFlGnIGn6Fh'],
 ]);
 
-// Page class below.
+/** Town hall level 15. */
+export class TownHall15 extends StatefulComponent {
+  createState(): _TownHall15State {
+    return new _TownHall15State();
+  }
+}
+
+export class _TownHall15State extends LayoutTabsState<TownHall15> {
+  protected readonly title = 'Town Hall 15';
+  protected override readonly zoomablePictures = true;
+  _nativeAd: NativeAd | null = null;
+
+  override didChangeDependencies(): void {
+    this.loadSmallNativeAd();
+  }
+
+  /** The page's own small native ad; once loaded, the page is rebuilt with nothing changed. */
+  loadSmallNativeAd(): void {
+    loadNativeAdFor(
+      'listTile',
+      (ad) => {
+        this._nativeAd = ad;
+      },
+      (ad) => _markAdLoaded(this, () => {}, ad),
+      () => _disposeFailedNativeAd(this),
+    );
+  }
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+    ];
+  }
+}

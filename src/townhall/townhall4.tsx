@@ -1,4 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import type { LayoutTab } from '../layouts/LayoutTabsPage';
+import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 export const war: readonly LayoutCard[] = cardList('town/th4/war', [
   ['645767456.jpg', 'en', 'TH4%3AWB%3AAAAASgAAAAEzV9Hfz0eHY6Khl96JDzLh'],
@@ -36,4 +40,30 @@ export const farming: readonly LayoutCard[] = cardList('town/th4/farming', [
   ['843653456.jpg', 'en', 'TH4%3AHV%3AAAAASgAAAAEzb2J-_guix8sJbTK_2nQr'],
 ]);
 
-// Page class below.
+/** Town hall level 4. */
+export class TownHall4 extends StatefulComponent {
+  createState(): _TownHall4State {
+    return new _TownHall4State();
+  }
+}
+
+export class _TownHall4State extends LayoutTabsState<TownHall4> {
+  protected readonly title = 'Town Hall 4';
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewFarming() },
+      { label: 'farming', buildList: () => this.buildListViewFarming() },
+    ];
+  }
+}

@@ -1,4 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import type { LayoutTab } from '../layouts/LayoutTabsPage';
+import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 export const war: readonly LayoutCard[] = cardList('town/th5/war', [
   ['632111.jpg', 'en', 'TH5%3AHV%3AAAAAUAAAAAERlcebgBxiadboH7hJ1Xp2'],
@@ -42,4 +46,30 @@ export const farming: readonly LayoutCard[] = cardList('town/th5/farming', [
   ['32145.jpg', 'en', 'TH5%3AHV%3AAAAAPQAAAAFUYSmbpU5x6UfB5QCP33Gc'],
 ]);
 
-// Page class below.
+/** Town hall level 5. */
+export class TownHall5 extends StatefulComponent {
+  createState(): _TownHall5State {
+    return new _TownHall5State();
+  }
+}
+
+export class _TownHall5State extends LayoutTabsState<TownHall5> {
+  protected readonly title = 'Town Hall 5';
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewFarming() },
+      { label: 'Trophy', buildList: () => this.buildListViewFarming() },
+    ];
+  }
+}

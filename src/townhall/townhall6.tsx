@@ -1,4 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import type { LayoutTab } from '../layouts/LayoutTabsPage';
+import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 export const war: readonly LayoutCard[] = cardList('town/th6/war', [
   ['45242.jpg', 'en', 'TH6%3AWB%3AAAAAOwAAAAE0c4ZQJ2xHzwlLAJ1df0jz'],
@@ -24,4 +28,30 @@ export const farming: readonly LayoutCard[] = cardList('town/th6/farming', [
   ['104522.jpg', 'es', 'TH6:HV:AAAAHwAAAAFtP989lQPin6VlbisAxXXd'],
 ]);
 
-// Page class below.
+/** Town hall level 6. */
+export class TownHall6 extends StatefulComponent {
+  createState(): _TownHall6State {
+    return new _TownHall6State();
+  }
+}
+
+export class _TownHall6State extends LayoutTabsState<TownHall6> {
+  protected readonly title = 'Town Hall 6';
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewFarming() },
+      { label: 'Trophy', buildList: () => this.buildListViewFarming() },
+    ];
+  }
+}

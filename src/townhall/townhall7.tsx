@@ -1,4 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import type { LayoutTab } from '../layouts/LayoutTabsPage';
+import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 export const war: readonly LayoutCard[] = cardList('town/th7/war', [
   ['74156345.jpg', 'es', 'TH7%3AWB%3AAAAAEgAAAAGGQRlEDa6STKXzW4vmeFma'],
@@ -47,4 +51,38 @@ export const trophy: readonly LayoutCard[] = cardList('town/th7/trophy', [
   ['42345.jpg', 'en', 'TH7%3AHV%3AAAAADwAAAAGdN69mIIGy5B7jlksbyhg0'],
 ]);
 
-// Page class below.
+/** Town hall level 7. */
+export class TownHall7 extends StatefulComponent {
+  createState(): _TownHall7State {
+    return new _TownHall7State();
+  }
+}
+
+export class _TownHall7State extends LayoutTabsState<TownHall7> {
+  protected readonly title = 'Town Hall 7';
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
+
+  buildListViewHybrid(): VNode {
+    return this.buildCardList(hybrid);
+  }
+
+  buildListViewTrophy(): VNode {
+    return this.buildCardList(trophy);
+  }
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewHybrid() },
+      { label: 'Trophy', buildList: () => this.buildListViewTrophy() },
+    ];
+  }
+}

@@ -1,4 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import type { LayoutTab } from '../layouts/LayoutTabsPage';
+import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 export const war: readonly LayoutCard[] = cardList('town/th8/war', [
   ['134154.jpg', 'en', 'TH8%3AWB%3AAAAACgAAAAHbiwRAvNF7KuRZYaVFL6m3'],
@@ -64,4 +68,38 @@ export const trophy: readonly LayoutCard[] = cardList('town/th8/trophy', [
   ['156745.jpg', 'en', 'TH8%3AHV%3AAAAAUQAAAADrulzolNjGifuIyrWwuLl-'],
 ]);
 
-// Page class below.
+/** Town hall level 8. */
+export class TownHall8 extends StatefulComponent {
+  createState(): _TownHall8State {
+    return new _TownHall8State();
+  }
+}
+
+export class _TownHall8State extends LayoutTabsState<TownHall8> {
+  protected readonly title = 'Town Hall 8';
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
+
+  buildListViewHybrid(): VNode {
+    return this.buildCardList(hybrid);
+  }
+
+  buildListViewTrophy(): VNode {
+    return this.buildCardList(trophy);
+  }
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewHybrid() },
+      { label: 'Trophy', buildList: () => this.buildListViewTrophy() },
+    ];
+  }
+}

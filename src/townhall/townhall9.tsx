@@ -1,4 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
+import type { LayoutTab } from '../layouts/LayoutTabsPage';
+import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { StatefulComponent } from '../toolkit/framework';
 
 export const war: readonly LayoutCard[] = cardList('town/th9/war', [
   ['42363457.jpg', 'en', 'TH9%3AWB%3AAAAAUwAAAAES98VVIQXIpZU4Rij8lcSL'],
@@ -60,4 +64,42 @@ export const trophy: readonly LayoutCard[] = cardList('town/th9/trophy', [
   ['6345.jpg', 'en', 'TH9%3AHV%3AAAAAWQAAAADiLK5M5i5F3knNjhPILu10'],
 ]);
 
-// Page class below.
+/** Town hall level 9. */
+export class TownHall9 extends StatefulComponent {
+  createState(): _TownHall9State {
+    return new _TownHall9State();
+  }
+}
+
+export class _TownHall9State extends LayoutTabsState<TownHall9> {
+  protected readonly title = 'Town Hall 9';
+
+  override dispose(): void {
+    this._releaseInterstitial();
+  }
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
+
+  buildListViewHybrid(): VNode {
+    return this.buildCardList(hybrid);
+  }
+
+  buildListViewTrophy(): VNode {
+    return this.buildCardList(trophy);
+  }
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewHybrid() },
+      { label: 'Trophy', buildList: () => this.buildListViewTrophy() },
+    ];
+  }
+}

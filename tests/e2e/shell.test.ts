@@ -1,0 +1,115 @@
+import { expect, test } from '@playwright/test';
+import {
+  calledLine,
+  configureAds,
+  fullScreenAd,
+  launches,
+  loadedLine,
+  openHome,
+  recordConsole,
+  recordLaunches,
+  resumedLine,
+  setAdOutcome,
+  setVisibility,
+  topPage,
+} from './support';
+
+test.describe('start-up', () => {
+  test('spinner first, then the home page under an app-open ad that loaded in time', async ({ page }) => {
+    const lines = recordConsole(page);
+    await configureAds(page, { appOpen: { fill: true, delayMs: 100 } });
+    await page.goto('/');
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(fullScreenAd(page)).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'Vantirel' })).toBeAttached();
+    expect(lines).toContain(calledLine);
+    expect(lines.some((line) => line.endsWith(' onAdShowedFullScreenContent'))).toBe(true);
+    await page.screenshot({ path: 'test-results/screens/app-open-ad.png' });
+
+    await fullScreenAd(page).click();
+    await expect(fullScreenAd(page)).toHaveCount(0);
+    await expect(topPage(page).getByRole('heading', { name: 'Vantirel' })).toBeVisible();
+    expect(lines.some((line) => line.endsWith(' onAdDismissedFullScreenContent'))).toBe(true);
+    expect(lines).not.toContain('Tried to show ad before available.');
+  });
+
+  test('an app-open ad that loads late is never shown by the splash page', async ({ page }) => {
+    const lines = recordConsole(page);
+    await configureAds(page, { appOpen: { fill: true, delayMs: 1500 } });
+    await page.goto('/');
+    await expect(topPage(page).getByRole('heading', { name: 'Vantirel' })).toBeVisible();
+    const called = lines.indexOf(calledLine);
+    expect(called).toBeGreaterThanOrEqual(0);
+    expect(lines[called + 1]).toBe('Tried to show ad before available.');
+    // The splash page's two loads and the home page's one all succeed later; none is shown.
+    await expect.poll(() => lines.filter((line) => line === loadedLine).length, { timeout: 5000 }).toBe(3);
+    await expect(fullScreenAd(page)).toHaveCount(0);
+  });
+
+  test('back from the home page shows the spinner and nothing more', async ({ page }) => {
+    await configureAds(page, { appOpen: { fill: false, delayMs: 50 } });
+    await openHome(page);
+    await page.goBack();
+    await expect(topPage(page).getByRole('progressbar')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await expect(page.locator('.route')).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/screens/splash.png' });
+  });
+});
+
+test.describe('home page', () => {
+  test('returning from the background shows the home page manager’s app-open ad', async ({ page }) => {
+    const lines = recordConsole(page);
+    await configureAds(page, { appOpen: { fill: false, delayMs: 50 } });
+    await openHome(page);
+    await setAdOutcome(page, 'appOpen', { fill: true, delayMs: 50 });
+
+    // Nothing held yet: the manager says so and starts a load.
+    await setVisibility(page, false);
+    await setVisibility(page, true);
+    await expect.poll(() => lines.includes('Tried to show ad before available.')).toBe(true);
+    const first = lines.lastIndexOf(resumedLine);
+    expect(lines.slice(first, first + 3)).toEqual([
+      resumedLine,
+      calledLine,
+      'Tried to show ad before available.',
+    ]);
+    await expect(fullScreenAd(page)).toHaveCount(0);
+    await expect.poll(() => lines.includes(loadedLine)).toBe(true);
+
+    // Now one is held: it is shown over the page on top.
+    await setVisibility(page, false);
+    await setVisibility(page, true);
+    await expect(fullScreenAd(page)).toBeVisible();
+    const second = lines.lastIndexOf(resumedLine);
+    expect(lines.slice(second, second + 2)).toEqual([resumedLine, calledLine]);
+    expect(lines[second + 2]).not.toBe('Tried to show ad before available.');
+  });
+
+  test('the menu has one entry, which opens the policy with its text intact', async ({ page }) => {
+    await openHome(page);
+    await page.screenshot({ path: 'test-results/screens/home.png' });
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    const entries = page.getByRole('menuitem');
+    await expect(entries).toHaveCount(1);
+    await expect(entries).toHaveText('Privacy Policy');
+    await entries.click();
+    await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    const policy = page.frameLocator('iframe.web-view');
+    await expect(policy.locator('body')).toContainText('©');
+    const src = await topPage(page).locator('iframe.web-view').getAttribute('src');
+    expect(src?.startsWith('data:text/html;charset=utf-8,')).toBe(true);
+    await page.screenshot({ path: 'test-results/screens/policy.png' });
+  });
+
+  test('rate us hands the store listing address to the URL launcher unchanged', async ({ page }) => {
+    await recordLaunches(page);
+    await openHome(page);
+    await page.getByRole('button', { name: 'Rate us' }).click();
+    const launched = await launches(page);
+    expect(launched).toEqual([
+      { url: 'https://store.example/apps/details?id=app.vantirel', target: '_blank', features: 'noopener' },
+    ]);
+    await expect(topPage(page).getByRole('heading', { name: 'Vantirel' })).toBeVisible();
+  });
+});

@@ -1,0 +1,95 @@
+// Helpers shared by the end-to-end tests.
+
+import { expect, type Page } from '@playwright/test';
+
+export type AdKind = 'appOpen' | 'interstitial' | 'banner' | 'native';
+export interface AdOutcome {
+  fill: boolean;
+  delayMs: number;
+  failToShow?: boolean;
+}
+
+export const calledLine = `Called${'='.repeat(69)}`;
+export const resumedLine = `Resumed${'='.repeat(26)}`;
+export const loadedLine = `Ad Loadede${'.'.repeat(33)}`;
+
+/** Every line the page and its workers print, in order. */
+export function recordConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Replaces window.open so that launched addresses are recorded instead of opened. */
+export async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const launches: { url: string; target?: string; features?: string }[] = [];
+    Object.assign(window, { __launches: launches });
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      launches.push({ url: String(url), target, features });
+      return null;
+    };
+  });
+}
+
+export async function launches(page: Page): Promise<{ url: string; target?: string; features?: string }[]> {
+  return page.evaluate(() => (window as unknown as { __launches: { url: string }[] }).__launches);
+}
+
+/** Sets the test ads' standing outcomes before the app starts. */
+export async function configureAds(page: Page, config: Partial<Record<AdKind, AdOutcome>>): Promise<void> {
+  await page.addInitScript((value) => {
+    Object.assign(window, { __vantirelTestAdsConfig: value });
+  }, config);
+}
+
+/** Changes one kind's standing outcome while the app runs. */
+export async function setAdOutcome(page: Page, kind: AdKind, outcome: AdOutcome): Promise<void> {
+  await page.evaluate(
+    ([k, o]) => {
+      (
+        window as unknown as { __vantirelTestAds: { configure(kind: string, outcome: unknown): void } }
+      ).__vantirelTestAds.configure(k, o);
+    },
+    [kind, outcome] as const,
+  );
+}
+
+export interface AdEvent {
+  kind: AdKind;
+  event: string;
+  adUnitId: string;
+  factoryId?: string;
+  ad: string;
+}
+
+export async function adLog(page: Page): Promise<AdEvent[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __vantirelTestAds: { log(): AdEvent[] } }).__vantirelTestAds
+      .log()
+      .map((e) => ({ ...e })),
+  );
+}
+
+/** Sends the app to the background and brings it back, as the phone's system would. */
+export async function setVisibility(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((isVisible) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isVisible ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !isVisible });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+export const fullScreenAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });
+
+/** Waits for the home page (after the splash page's 800 ms). */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('.route:not(.route--covered) h1', { hasText: 'Vantirel' })).toBeVisible();
+}
+
+/** The page on top of the stack. */
+export const topPage = (page: Page) => page.locator('.route:not(.route--covered)');
