@@ -1,14 +1,25 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 // The stand-in layout image server that development and test builds point at.
 const standInImageServer = 'http://127.0.0.1:8787';
+
+// The privacy policy is shown as a data: document, which inherits this page's
+// policy: its own <style> blocks are allowed by their hashes.
+function policyStyleHashes(): string[] {
+  const html = readFileSync('public/file/policy.html', 'utf8');
+  return [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(
+    (match) => `'sha256-${createHash('sha256').update(match[1] ?? '').digest('base64')}'`,
+  );
+}
 
 function contentSecurityPolicy(imageOrigin: string): Plugin {
   const policy = [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self'",
-    "style-src 'self'",
+    ["style-src 'self'", ...policyStyleHashes()].join(' '),
     `img-src 'self' blob: ${imageOrigin}`,
     `connect-src 'self' ${imageOrigin}`,
     // The privacy policy is a data: document in an embedded web view, and its links open inside it.

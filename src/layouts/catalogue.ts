@@ -53,7 +53,9 @@ export function cardList(
     return {
       cardImageUrl,
       detailImageUrl:
-        exception.detailFolder === undefined ? cardImageUrl : layoutPictureAddress(exception.detailFolder, file),
+        exception.detailFolder === undefined
+          ? cardImageUrl
+          : layoutPictureAddress(exception.detailFolder, file),
       layoutLink: exception.link ?? layoutLinkAddress(language, layoutId, exception.fbclid),
     };
   });
