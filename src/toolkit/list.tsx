@@ -103,7 +103,7 @@ export class ScrollList extends Component<ScrollListProps> {
         class={props.class === undefined ? 'scroll-list' : `scroll-list ${props.class}`}
       >
         <div class="scroll-list__content" style={padding === undefined ? undefined : { padding }}>
-          <ListScope.Provider value={this.watchers}>
+          <ListScope.Provider value={typeof IntersectionObserver === 'undefined' ? null : this.watchers}>
             {entries.map((entry, index) => (
               <LazyEntry key={index} eager={index < eagerEntries}>
                 {entry}

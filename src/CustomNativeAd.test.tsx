@@ -1,0 +1,70 @@
+import { act, cleanup } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureTestAds, resetTestAds, testAdLog } from './ads/testBackend';
+import { NativeAdBox } from './CustomNativeAd';
+import { renderPage, renderView } from './toolkit/testing';
+import { TownhallData } from './townhall/townhalldata';
+
+let lines: string[];
+const events = (name: string) => testAdLog().filter((e) => e.kind === 'native' && e.event === name);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetTestAds();
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const box = (container: HTMLElement) => container.querySelector('.native-ad-box') as HTMLElement;
+
+describe('native-ad box', () => {
+  it('is a blank 265-high box until its own ad loads, then shows it on white', async () => {
+    configureTestAds('native', { fill: true, delayMs: 50 });
+    const { container } = renderView(() => <NativeAdBox />);
+    expect(box(container).style.height).toBe('265px');
+    expect(box(container).querySelector('.white-ad-container')).toBeNull();
+    expect(events('load').map((e) => e.factoryId)).toEqual(['listTileMedium']);
+    await act(() => vi.runAllTimersAsync());
+    expect(box(container).querySelector('.white-ad-container')).not.toBeNull();
+  });
+
+  it('prints once and stays blank when its ad fails', async () => {
+    configureTestAds('native', { fill: false, delayMs: 50 });
+    const { container } = renderView(() => <NativeAdBox />);
+    await act(() => vi.runAllTimersAsync());
+    expect(lines).toEqual(['Native ad Failed to Load!!']);
+    expect(events('dispose')).toHaveLength(1);
+    expect(box(container).querySelector('.white-ad-container')).toBeNull();
+    expect(box(container).style.height).toBe('265px');
+  });
+
+  it('an ad that loads after its slot has gone rebuilds nothing and is released', async () => {
+    configureTestAds('native', { fill: true, delayMs: 50 });
+    renderView(() => <NativeAdBox />);
+    cleanup();
+    await vi.runAllTimersAsync();
+    expect(events('loaded')).toHaveLength(1);
+    expect(events('dispose')).toHaveLength(1);
+  });
+});
+
+describe('layout detail page native-ad panel', () => {
+  it('a failed ad is released without a print; the panel keeps its 265', async () => {
+    configureTestAds('native', { fill: false, delayMs: 50 });
+    const { container } = renderPage(new TownhallData('http://127.0.0.1:1/x.jpg', 'https://l/en?id=1'));
+    await act(() => vi.runAllTimersAsync());
+    expect(lines).toEqual([]);
+    expect(events('dispose')).toHaveLength(1);
+    const panel = container.querySelector('.native-ad-panel') as HTMLElement;
+    expect(panel.style.height).toBe('265px');
+    expect(panel.childElementCount).toBe(0);
+  });
+});

@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureTestAds, queueTestAdOutcomes, resetTestAds, testAdLog } from '../ads/testBackend';
+import { _BuilderHall4State } from '../builderhall/bh4';
+import { _BuilderPageState } from '../builderhall/builder';
+import { _FunnyLayoutsState } from '../funnybase/funnybase';
+import { _TownHallState } from '../townhall/townhall';
+import { _TownHall4State } from '../townhall/townhall4';
+import { _TownHall9State } from '../townhall/townhall9';
+import { _TownHall15State } from '../townhall/townhall15';
+import type { InterstitialPageState } from './interstitial';
+
+let lines: string[];
+const failed = (line: string) => line.startsWith('InterstitialAd failed to load: ') && line.endsWith('.');
+const warning = 'Warning: attempt to show interstitial before loaded.';
+const events = (name: string) => testAdLog().filter((e) => e.kind === 'interstitial' && e.event === name);
+const closeAd = () => (document.querySelector('[aria-label="Close ad"]') as HTMLButtonElement).click();
+const fill = { fill: true, delayMs: 5 };
+const noFill = { fill: false, delayMs: 5 };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetTestAds();
+  configureTestAds('interstitial', fill);
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+/** A page state as the toolkit leaves it after initialisation. */
+function initialised<S extends InterstitialPageState>(state: S): S {
+  state.mounted = true;
+  state._createInterstitialAd();
+  return state;
+}
+
+describe('interstitial routine pair', () => {
+  it('a load that always fails is tried three times in a row, then never again', async () => {
+    configureTestAds('interstitial', noFill);
+    const state = initialised(new _TownHall4State());
+    await vi.runAllTimersAsync();
+    expect(lines.filter(failed)).toHaveLength(3);
+    expect(events('load')).toHaveLength(3);
+    expect(state._interstitialLoadFailures).toBe(3);
+    state._showInterstitialAd();
+    state._showInterstitialAd();
+    expect(lines.slice(3)).toEqual([warning, warning]);
+  });
+
+  it('a success resets the count: fail, fail, fill, then fail, fail are each retried', async () => {
+    queueTestAdOutcomes('interstitial', [noFill, noFill, fill, noFill, noFill, noFill]);
+    const state = initialised(new _FunnyLayoutsState());
+    await vi.runAllTimersAsync();
+    expect(state._interstitialAd).not.toBeNull();
+    expect(state._interstitialLoadFailures).toBe(0);
+    expect(lines.filter(failed)).toHaveLength(2);
+
+    state._showInterstitialAd();
+    await vi.advanceTimersByTimeAsync(20);
+    closeAd();
+    await vi.runAllTimersAsync();
+    // After the dismissal: three more failures in a row stop the loads.
+    expect(lines.filter(failed)).toHaveLength(5);
+    expect(events('load')).toHaveLength(6);
+    expect(state._interstitialLoadFailures).toBe(3);
+  });
+
+  it('keeps a loaded ad in immersive mode; a show clears the field at once; the lines are exact', async () => {
+    const state = initialised(new _TownHallState());
+    await vi.runAllTimersAsync();
+    const ad = state._interstitialAd;
+    expect(lines).toEqual([`${ad} loaded`]);
+    expect(events('immersive').map((e) => [e.ad, e.enabled])).toEqual([[String(ad), true]]);
+
+    state._showInterstitialAd();
+    expect(state._interstitialAd).toBeNull();
+    state._showInterstitialAd();
+    expect(lines.at(-1)).toBe(warning);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(lines.at(-1)).toBe('ad onAdShowedFullScreenContent.');
+
+    closeAd();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lines.at(-1)).toBe(`${ad} onAdDismissedFullScreenContent.`);
+    expect(events('dispose').map((e) => e.ad)).toEqual([String(ad)]);
+    await vi.runAllTimersAsync();
+    expect(state._interstitialAd).not.toBeNull();
+    expect(events('immersive')).toHaveLength(2);
+  });
+
+  it('a failure to show is printed with the error, the ad released and a new load started', async () => {
+    const state = initialised(new _BuilderPageState());
+    await vi.runAllTimersAsync();
+    const ad = state._interstitialAd;
+    configureTestAds('interstitial', { ...fill, failToShow: true });
+    state._showInterstitialAd();
+    await vi.advanceTimersByTimeAsync(1);
+    const line = lines.find((l) => l.includes('onAdFailedToShowFullScreenContent'));
+    expect(line?.startsWith(`${ad} onAdFailedToShowFullScreenContent: `)).toBe(true);
+    expect(line?.endsWith('.')).toBe(false);
+    expect(events('dispose').map((e) => e.ad)).toEqual([String(ad)]);
+    expect(events('load')).toHaveLength(2);
+  });
+
+  it.each([
+    ['TownHall', () => new _TownHallState(), true],
+    ['TownHall9', () => new _TownHall9State(), true],
+    ['BuilderPage', () => new _BuilderPageState(), false],
+    ['TownHall4', () => new _TownHall4State(), false],
+    ['TownHall15', () => new _TownHall15State(), false],
+    ['BuilderHall4', () => new _BuilderHall4State(), false],
+  ] as const)('closing %s with an unshown ad releases it: %s', async (_, make, releases) => {
+    const state = initialised(make());
+    await vi.runAllTimersAsync();
+    const ad = String(state._interstitialAd);
+    state.mounted = false;
+    state.dispose();
+    expect(events('dispose').some((e) => e.ad === ad)).toBe(releases);
+  });
+
+  it('an ad that arrives after its page has closed is released and never kept', async () => {
+    const state = initialised(new _TownHall4State());
+    state.mounted = false;
+    await vi.runAllTimersAsync();
+    expect(state._interstitialAd).toBeNull();
+    expect(events('loaded')).toHaveLength(1);
+    expect(events('dispose')).toHaveLength(1);
+    expect(lines).toEqual([]);
+  });
+});

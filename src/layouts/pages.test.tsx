@@ -1,0 +1,226 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureTestAds, resetTestAds, testAdLog } from '../ads/testBackend';
+import * as bh4 from '../builderhall/bh4';
+import * as bh5 from '../builderhall/bh5';
+import * as bh6 from '../builderhall/bh6';
+import * as bh7 from '../builderhall/bh7';
+import * as bh8 from '../builderhall/bh8';
+import * as bh9 from '../builderhall/bh9';
+import * as funny from '../funnybase/funnybase';
+import type { StatefulComponent } from '../toolkit/framework';
+import { renderPage } from '../toolkit/testing';
+import * as th4 from '../townhall/townhall4';
+import * as th5 from '../townhall/townhall5';
+import * as th6 from '../townhall/townhall6';
+import * as th7 from '../townhall/townhall7';
+import * as th8 from '../townhall/townhall8';
+import * as th9 from '../townhall/townhall9';
+import * as th10 from '../townhall/townhall10';
+import * as th11 from '../townhall/townhall11';
+import * as th12 from '../townhall/townhall12';
+import * as th13 from '../townhall/townhall13';
+import * as th14 from '../townhall/townhall14';
+import * as th15 from '../townhall/townhall15';
+import type { LayoutCard } from './catalogue';
+
+// The pictures themselves are not under test here.
+vi.mock('./LayoutPicture', () => ({
+  LayoutPicture: (props: { url: string }) => <img class="layout-picture-stub" src={props.url} alt="" />,
+}));
+
+let lines: string[];
+const nativeEvents = (name: string) => testAdLog().filter((e) => e.kind === 'native' && e.event === name);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // Every entry of every list is mounted, so the lists can be read whole.
+  vi.stubGlobal('IntersectionObserver', undefined);
+  resetTestAds();
+  configureTestAds('native', { fill: true, delayMs: 50 });
+  configureTestAds('interstitial', { fill: false, delayMs: 5 });
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+type Entry = 'card' | 'box' | 'panel';
+
+function entriesOf(list: Element): Entry[] {
+  return [...list.querySelectorAll(':scope > .scroll-list__content > .scroll-list__entry')].map((entry) =>
+    entry.querySelector('.native-ad-box') ? 'box' : entry.querySelector('.native-ad-panel') ? 'panel' : 'card',
+  );
+}
+
+const lists = () => [...document.querySelectorAll('.layout-list')];
+const pictures = (list: Element) =>
+  [...list.querySelectorAll('.layout-picture-stub')].map((img) => img.getAttribute('src'));
+
+/** The entries a list of n cards must have: a box after every third card but the last. */
+function expectedEntries(n: number): Entry[] {
+  const entries: Entry[] = [];
+  for (let i = 1; i <= n; i++) {
+    entries.push('card');
+    if (i % 3 === 0 && i < n) entries.push('box');
+  }
+  return entries;
+}
+
+function openTabs(page: StatefulComponent): Element[] {
+  renderPage(page);
+  // Show every tab once, so that each tab's list is mounted.
+  for (const tab of screen.getAllByRole('tab')) fireEvent.click(tab);
+  return lists();
+}
+
+type TabbedModule = { war: readonly LayoutCard[]; farming: readonly LayoutCard[]; hybrid?: readonly LayoutCard[]; trophy?: readonly LayoutCard[] };
+
+const tabbed: [number, () => StatefulComponent, TabbedModule, string[], (keyof TabbedModule)[]][] = [
+  [4, () => new th4.TownHall4(), th4, ['War', 'Farming', 'Hybrid', 'farming'], ['war', 'farming', 'farming', 'farming']],
+  [5, () => new th5.TownHall5(), th5, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'farming', 'farming']],
+  [6, () => new th6.TownHall6(), th6, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'farming', 'farming']],
+  [7, () => new th7.TownHall7(), th7, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'hybrid', 'trophy']],
+  [8, () => new th8.TownHall8(), th8, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'hybrid', 'trophy']],
+  [9, () => new th9.TownHall9(), th9, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'hybrid', 'trophy']],
+  [10, () => new th10.TownHall10(), th10, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'hybrid', 'trophy']],
+  [11, () => new th11.TownHall11(), th11, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'hybrid', 'trophy']],
+  [12, () => new th12.TownHall12(), th12, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'hybrid', 'trophy']],
+  [13, () => new th13.TownHall13(), th13, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'hybrid', 'trophy']],
+  [14, () => new th14.TownHall14(), th14, ['War', 'Farming'], ['war', 'farming']],
+  [15, () => new th15.TownHall15(), th15, ['War', 'Farming'], ['war', 'farming']],
+];
+
+describe.each(tabbed)('town hall level %i', (level, make, data, labels, shown) => {
+  it('has its title and tabs, the first selected, and one list of its own per tab by the list rule', () => {
+    const tabLists = openTabs(make());
+    expect(screen.getByRole('heading').textContent).toBe(`Town Hall ${level}`);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(labels);
+    expect(tabLists).toHaveLength(labels.length);
+    tabLists.forEach((list, index) => {
+      const cards = data[shown[index] as keyof TabbedModule] as readonly LayoutCard[];
+      expect(pictures(list)).toEqual(cards.map((card) => card.cardImageUrl));
+      expect(entriesOf(list)).toEqual(expectedEntries(cards.length));
+    });
+    expect(new Set(tabLists).size).toBe(labels.length);
+  });
+});
+
+describe('tabs', () => {
+  it('opens on the first tab and moves the selection with a tap', () => {
+    renderPage(new th4.TownHall4());
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false', 'false']);
+    fireEvent.click(tabs[3] as HTMLElement);
+    expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(['false', 'false', 'false', 'true']);
+  });
+});
+
+const builderPages: [number, () => StatefulComponent, readonly LayoutCard[]][] = [
+  [4, () => new bh4.BuilderHall4(), bh4.cards],
+  [5, () => new bh5.BuilderHall5(), bh5.cards],
+  [6, () => new bh6.BuilderHall6(), bh6.cards],
+  [7, () => new bh7.BuilderHall7(), bh7.cards],
+  [8, () => new bh8.BuilderHall8(), bh8.cards],
+  [9, () => new bh9.BuilderHall9(), bh9.cards],
+];
+
+describe.each(builderPages)('builder hall level %i', (level, make, cards) => {
+  it('lists card 1, the page native-ad panel, then the other cards', () => {
+    renderPage(make());
+    expect(screen.getByRole('heading').textContent).toBe(`Builder Hall ${level}`);
+    const [list] = lists();
+    expect(entriesOf(list as Element)).toEqual(['card', 'panel', ...cards.slice(1).map(() => 'card')]);
+    expect(pictures(list as Element)).toEqual(cards.map((card) => card.cardImageUrl));
+  });
+});
+
+describe('builder hall page native ad', () => {
+  const panel = () => document.querySelector('.native-ad-panel') as HTMLElement;
+
+  it('is empty until it loads, then shows in the panel; each visit loads its own', async () => {
+    renderPage(new bh4.BuilderHall4());
+    expect(nativeEvents('load').map((e) => e.factoryId)).toEqual(['listTileMedium']);
+    expect(panel().childElementCount).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(60));
+    expect(panel().querySelector('.white-ad-container')).not.toBeNull();
+    cleanup();
+    renderPage(new bh4.BuilderHall4());
+    expect(nativeEvents('load')).toHaveLength(2);
+  });
+
+  it('stays empty for good after a failure, and prints nothing', async () => {
+    configureTestAds('native', { fill: false, delayMs: 50 });
+    renderPage(new bh7.BuilderHall7());
+    await act(() => vi.runAllTimersAsync());
+    expect(panel().childElementCount).toBe(0);
+    expect(panel().style.height).toBe('265px');
+    expect(nativeEvents('dispose')).toHaveLength(1);
+    expect(lines.filter((line) => line.includes('Native'))).toEqual([]);
+  });
+});
+
+describe('funny layouts page', () => {
+  it('has 31 children: boxes after cards 3, 6, …, 21 and none after card 24', () => {
+    renderPage(new funny.FunnyLayouts());
+    expect(screen.getByRole('heading').textContent).toBe('Funny Base Layouts');
+    const entries = entriesOf(lists()[0] as Element);
+    expect(entries).toHaveLength(31);
+    expect(entries.flatMap((entry, index) => (entry === 'box' ? [index + 1] : []))).toEqual([4, 8, 12, 16, 20, 24, 28]);
+  });
+});
+
+describe('level 15 small native ad', () => {
+  function level15(): th15._TownHall15State {
+    const state = new th15._TownHall15State();
+    state.mounted = true;
+    let builds = 0;
+    state._rebuild = () => {
+      builds++;
+    };
+    Object.defineProperty(state, 'builds', { get: () => builds });
+    return state;
+  }
+  const builds = (state: object) => (state as { builds: number }).builds;
+
+  it('is requested with "listTile" on every change of dependencies; a load rebuilds once', async () => {
+    const state = level15();
+    state.didChangeDependencies();
+    expect(nativeEvents('load').map((e) => e.factoryId)).toEqual(['listTile']);
+    const first = state._nativeAd;
+    state.didChangeDependencies();
+    expect(nativeEvents('load')).toHaveLength(2);
+    expect(state._nativeAd).not.toBe(first);
+    await vi.runAllTimersAsync();
+    expect(builds(state)).toBe(2);
+  });
+
+  it('a failure releases the ad, prints nothing and rebuilds nothing', async () => {
+    configureTestAds('native', { fill: false, delayMs: 50 });
+    const state = level15();
+    state.didChangeDependencies();
+    await vi.runAllTimersAsync();
+    expect(nativeEvents('dispose').map((e) => e.ad)).toEqual([String(state._nativeAd)]);
+    expect(builds(state)).toBe(0);
+    expect(lines.filter((line) => line.includes('Native'))).toEqual([]);
+  });
+
+  it('level 14 loads nothing when its dependencies change', () => {
+    const state = new th14._TownHall14State();
+    state.didChangeDependencies();
+    expect(nativeEvents('load')).toHaveLength(0);
+  });
+
+  it('opening the level 15 page requests one small native ad and one interstitial', () => {
+    renderPage(new th15.TownHall15());
+    expect(nativeEvents('load').filter((e) => e.factoryId === 'listTile')).toHaveLength(1);
+    expect(testAdLog().filter((e) => e.kind === 'interstitial' && e.event === 'load')).toHaveLength(1);
+  });
+});

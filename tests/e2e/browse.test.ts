@@ -1,0 +1,176 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  configureAds,
+  fullScreenAd,
+  launches,
+  openHome,
+  recordConsole,
+  recordLaunches,
+  setAdOutcome,
+  topPage,
+} from './support';
+
+const imageBase = 'http://127.0.0.1:8788/korvendal';
+const linkBase = 'https://link.korvendal-game.example';
+const warning = 'Warning: attempt to show interstitial before loaded.';
+
+async function openIndex(page: Page, entry: 'Town Hall layouts' | 'Builder Hall layouts'): Promise<void> {
+  await openHome(page);
+  await topPage(page).getByRole('button', { name: entry }).click();
+}
+
+const heading = (page: Page) => topPage(page).locator('h1');
+
+test.describe('level index pages', () => {
+  test('the town hall grid runs from level 15 top left to level 4 bottom right', async ({ page }) => {
+    await openIndex(page, 'Town Hall layouts');
+    await expect(heading(page)).toHaveText('Town Hall');
+    const cells = topPage(page).locator('.square-grid > .tap');
+    await expect(cells).toHaveCount(12);
+    const labels = await cells.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+    expect(labels).toEqual([15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4].map((l) => `Town Hall ${l}`));
+    const first = await cells.first().boundingBox();
+    const second = await cells.nth(1).boundingBox();
+    expect(first && second && second.x > first.x && second.y === first.y).toBe(true);
+    await page.screenshot({ path: 'test-results/screens/town-hall-index.png' });
+  });
+
+  test('the builder hall grid runs from level 9 top left to level 4 bottom right', async ({ page }) => {
+    await openIndex(page, 'Builder Hall layouts');
+    await expect(heading(page)).toHaveText('Builder Hall');
+    const cells = topPage(page).locator('.square-grid > .tap');
+    const labels = await cells.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+    expect(labels).toEqual([9, 8, 7, 6, 5, 4].map((l) => `Builder Hall ${l}`));
+    const boxes = await cells.evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON()));
+    expect(boxes[5].y).toBeGreaterThan(boxes[0].y);
+    expect(boxes[5].x).toBeGreaterThan(boxes[0].x);
+    await page.screenshot({ path: 'test-results/screens/builder-hall-index.png' });
+  });
+
+  test('the banner comes in at the bottom once loaded and the grid shrinks by its height', async ({ page }) => {
+    await configureAds(page, { banner: { fill: true, delayMs: 1500 } });
+    await openIndex(page, 'Town Hall layouts');
+    const grid = topPage(page).locator('.square-grid');
+    await expect(grid).toBeVisible();
+    await expect(topPage(page).locator('.banner-bar')).toHaveCount(0);
+    const before = await grid.boundingBox();
+    const banner = topPage(page).locator('.banner-bar__slot');
+    await expect(banner).toBeVisible({ timeout: 5000 });
+    const after = await grid.boundingBox();
+    const slot = await banner.boundingBox();
+    expect(slot).toMatchObject({ width: 320, height: 50 });
+    expect(Math.round((before?.height ?? 0) - (after?.height ?? 0))).toBe(50);
+    expect(Math.round((slot?.y ?? 0) + 50)).toBe(page.viewportSize()?.height);
+  });
+
+  test('a tap with an interstitial held shows it over the level page; the next tap warns and pushes', async ({
+    page,
+  }) => {
+    const lines = recordConsole(page);
+    await configureAds(page, { interstitial: { fill: true, delayMs: 100 } });
+    await openIndex(page, 'Town Hall layouts');
+    await expect.poll(() => lines.some((line) => line.endsWith(' loaded'))).toBe(true);
+    await setAdOutcome(page, 'interstitial', { fill: true, delayMs: 60_000 });
+
+    await topPage(page).getByRole('button', { name: 'Town Hall 6' }).click();
+    await expect(fullScreenAd(page)).toBeVisible();
+    await expect(heading(page)).toHaveText('Town Hall 6');
+    expect(lines).toContain('ad onAdShowedFullScreenContent.');
+    await fullScreenAd(page).click();
+    await page.goBack();
+    await expect(heading(page)).toHaveText('Town Hall');
+
+    await topPage(page).getByRole('button', { name: 'Town Hall 5' }).click();
+    await expect(heading(page)).toHaveText('Town Hall 5');
+    expect(lines).toContain(warning);
+    await expect(fullScreenAd(page)).toHaveCount(0);
+  });
+});
+
+test.describe('level pages and detail pages', () => {
+  test('level 6: scroll, Download, and Copy hands the exact link, on every press', async ({ page }) => {
+    await recordLaunches(page);
+    await configureAds(page, { interstitial: { fill: false, delayMs: 10 }, native: { fill: true, delayMs: 300 } });
+    await openIndex(page, 'Town Hall layouts');
+    await topPage(page).getByRole('button', { name: 'Town Hall 6' }).click();
+    await expect(heading(page)).toHaveText('Town Hall 6');
+    await expect(topPage(page).getByRole('tab')).toHaveText(['War', 'Farming', 'Hybrid', 'Trophy']);
+
+    const warList = topPage(page).locator('.layout-list').first();
+    const downloads = warList.getByRole('button', { name: 'Download' });
+    await downloads.nth(2).scrollIntoViewIfNeeded();
+    await downloads.nth(2).click();
+    await expect(heading(page)).toHaveText('Town Hall');
+    const picture = topPage(page).locator('.layout-picture img, img.layout-picture, img').first();
+    await expect(picture).toBeAttached();
+    await expect(topPage(page).locator('.native-ad-panel .white-ad-container')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/detail.png' });
+
+    const copy = topPage(page).getByRole('button', { name: 'Copy' });
+    await copy.click();
+    await copy.click();
+    const link = `${linkBase}/es?action=OpenLayout&id=TH6:WB:AAAAHwAAAAFtP-NHVlcXwSCmVi5aLLkq`;
+    expect((await launches(page)).map((l) => l.url)).toEqual([link, link]);
+    expect(await page.evaluate(() => navigator.clipboard?.readText?.().catch(() => 'unreadable'))).not.toBe(link);
+    await expect(heading(page)).toHaveText('Town Hall');
+  });
+
+  test('swiping between tabs keeps each list’s scroll position', async ({ page }) => {
+    await openIndex(page, 'Town Hall layouts');
+    await topPage(page).getByRole('button', { name: 'Town Hall 4' }).click();
+    const lists = topPage(page).locator('.layout-list');
+    await lists.first().evaluate((list) => list.scrollTo(0, 900));
+    await topPage(page).getByRole('tab', { name: 'farming' }).click();
+    await expect(lists).toHaveCount(2);
+    await lists.nth(1).evaluate((list) => list.scrollTo(0, 400));
+    const pager = topPage(page).locator('.tab-view');
+    // Swipe back to the first tab.
+    await pager.evaluate((view) => view.scrollTo({ left: 0 }));
+    await expect(topPage(page).getByRole('tab', { name: 'War' })).toHaveAttribute('aria-selected', 'true');
+    expect(await lists.first().evaluate((list) => list.scrollTop)).toBe(900);
+    await topPage(page).getByRole('tab', { name: 'Hybrid' }).click();
+    await expect(lists).toHaveCount(3);
+    expect(await lists.nth(2).evaluate((list) => list.scrollTop)).toBe(0);
+    await topPage(page).getByRole('tab', { name: 'farming' }).click();
+    expect(await lists.nth(1).evaluate((list) => list.scrollTop)).toBe(400);
+  });
+
+  test('builder hall 8, card 3: Copy hands the picture address on another host unchanged', async ({ page }) => {
+    await recordLaunches(page);
+    await openIndex(page, 'Builder Hall layouts');
+    await topPage(page).getByRole('button', { name: 'Builder Hall 8' }).click();
+    await expect(heading(page)).toHaveText('Builder Hall 8');
+    await topPage(page).getByRole('button', { name: 'Download' }).nth(2).click();
+    await expect(heading(page)).toHaveText('Builder Hall');
+    await topPage(page).getByRole('button', { name: 'Copy' }).click();
+    expect((await launches(page)).map((l) => l.url)).toEqual([
+      'https://pictures.example.net/Pictures/BuilderBase_Th8/Farm/20190620_151756_640w.jpg',
+    ]);
+  });
+
+  test('funny card 7 opens its detail page with the picture under town/hybrid/trophy', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    await openHome(page);
+    await topPage(page).getByRole('button', { name: 'Funny layouts' }).click();
+    await expect(heading(page)).toHaveText('Funny Base Layouts');
+    const download = topPage(page).getByRole('button', { name: 'Download' }).nth(6);
+    await download.scrollIntoViewIfNeeded();
+    await download.click();
+    await expect(heading(page)).toHaveText('Funny Base Layouts');
+    await expect(topPage(page).getByRole('button', { name: 'Copy' })).toBeVisible();
+    await expect.poll(() => requests).toContain(`${imageBase}/town/hybrid/trophy/8898090.jpg`);
+  });
+
+  test('level 14 War card 1 hands its link with the click-tracking parameter unchanged', async ({ page }) => {
+    await recordLaunches(page);
+    await openIndex(page, 'Town Hall layouts');
+    await topPage(page).getByRole('button', { name: 'Town Hall 14' }).click();
+    await expect(topPage(page).getByRole('tab')).toHaveText(['War', 'Farming']);
+    await topPage(page).getByRole('button', { name: 'Download' }).first().click();
+    await topPage(page).getByRole('button', { name: 'Copy' }).click();
+    expect((await launches(page)).map((l) => l.url)).toEqual([
+      `${linkBase}/en?action=OpenLayout&id=TH14%3AWB%3AAAAAVQAAAAEww3Av3v9EJTlpFBZkFgzZ&fbclid=IwAR1V6VN8sPw3tRms9T_Cr7gNGQVeeGhMnmqMU41KSzNqE2ylq8OFAnqfon6`,
+    ]);
+  });
+});
