@@ -32,14 +32,18 @@ describe('native-ad box', () => {
     expect(box(container).style.height).toBe('265px');
     expect(box(container).querySelector('.white-ad-container')).toBeNull();
     expect(events('load').map((e) => e.factoryId)).toEqual(['listTileMedium']);
-    await act(() => vi.runAllTimersAsync());
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
     expect(box(container).querySelector('.white-ad-container')).not.toBeNull();
   });
 
   it('prints once and stays blank when its ad fails', async () => {
     configureTestAds('native', { fill: false, delayMs: 50 });
     const { container } = renderView(() => <NativeAdBox />);
-    await act(() => vi.runAllTimersAsync());
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
     expect(lines).toEqual(['Native ad Failed to Load!!']);
     expect(events('dispose')).toHaveLength(1);
     expect(box(container).querySelector('.white-ad-container')).toBeNull();
@@ -60,7 +64,9 @@ describe('layout detail page native-ad panel', () => {
   it('a failed ad is released without a print; the panel keeps its 265', async () => {
     configureTestAds('native', { fill: false, delayMs: 50 });
     const { container } = renderPage(new TownhallData('http://127.0.0.1:1/x.jpg', 'https://l/en?id=1'));
-    await act(() => vi.runAllTimersAsync());
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
     expect(lines).toEqual([]);
     expect(events('dispose')).toHaveLength(1);
     const panel = container.querySelector('.native-ad-panel') as HTMLElement;

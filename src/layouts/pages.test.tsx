@@ -56,7 +56,11 @@ type Entry = 'card' | 'box' | 'panel';
 
 function entriesOf(list: Element): Entry[] {
   return [...list.querySelectorAll(':scope > .scroll-list__content > .scroll-list__entry')].map((entry) =>
-    entry.querySelector('.native-ad-box') ? 'box' : entry.querySelector('.native-ad-panel') ? 'panel' : 'card',
+    entry.querySelector('.native-ad-box')
+      ? 'box'
+      : entry.querySelector('.native-ad-panel')
+        ? 'panel'
+        : 'card',
   );
 }
 
@@ -81,19 +85,84 @@ function openTabs(page: StatefulComponent): Element[] {
   return lists();
 }
 
-type TabbedModule = { war: readonly LayoutCard[]; farming: readonly LayoutCard[]; hybrid?: readonly LayoutCard[]; trophy?: readonly LayoutCard[] };
+type TabbedModule = {
+  war: readonly LayoutCard[];
+  farming: readonly LayoutCard[];
+  hybrid?: readonly LayoutCard[];
+  trophy?: readonly LayoutCard[];
+};
 
 const tabbed: [number, () => StatefulComponent, TabbedModule, string[], (keyof TabbedModule)[]][] = [
-  [4, () => new th4.TownHall4(), th4, ['War', 'Farming', 'Hybrid', 'farming'], ['war', 'farming', 'farming', 'farming']],
-  [5, () => new th5.TownHall5(), th5, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'farming', 'farming']],
-  [6, () => new th6.TownHall6(), th6, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'farming', 'farming']],
-  [7, () => new th7.TownHall7(), th7, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'hybrid', 'trophy']],
-  [8, () => new th8.TownHall8(), th8, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'hybrid', 'trophy']],
-  [9, () => new th9.TownHall9(), th9, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'hybrid', 'trophy']],
-  [10, () => new th10.TownHall10(), th10, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'hybrid', 'trophy']],
-  [11, () => new th11.TownHall11(), th11, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'hybrid', 'trophy']],
-  [12, () => new th12.TownHall12(), th12, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'hybrid', 'trophy']],
-  [13, () => new th13.TownHall13(), th13, ['War', 'Farming', 'Hybrid', 'Trophy'], ['war', 'farming', 'hybrid', 'trophy']],
+  [
+    4,
+    () => new th4.TownHall4(),
+    th4,
+    ['War', 'Farming', 'Hybrid', 'farming'],
+    ['war', 'farming', 'farming', 'farming'],
+  ],
+  [
+    5,
+    () => new th5.TownHall5(),
+    th5,
+    ['War', 'Farming', 'Hybrid', 'Trophy'],
+    ['war', 'farming', 'farming', 'farming'],
+  ],
+  [
+    6,
+    () => new th6.TownHall6(),
+    th6,
+    ['War', 'Farming', 'Hybrid', 'Trophy'],
+    ['war', 'farming', 'farming', 'farming'],
+  ],
+  [
+    7,
+    () => new th7.TownHall7(),
+    th7,
+    ['War', 'Farming', 'Hybrid', 'Trophy'],
+    ['war', 'farming', 'hybrid', 'trophy'],
+  ],
+  [
+    8,
+    () => new th8.TownHall8(),
+    th8,
+    ['War', 'Farming', 'Hybrid', 'Trophy'],
+    ['war', 'farming', 'hybrid', 'trophy'],
+  ],
+  [
+    9,
+    () => new th9.TownHall9(),
+    th9,
+    ['War', 'Farming', 'Hybrid', 'Trophy'],
+    ['war', 'farming', 'hybrid', 'trophy'],
+  ],
+  [
+    10,
+    () => new th10.TownHall10(),
+    th10,
+    ['War', 'Farming', 'Hybrid', 'Trophy'],
+    ['war', 'farming', 'hybrid', 'trophy'],
+  ],
+  [
+    11,
+    () => new th11.TownHall11(),
+    th11,
+    ['War', 'Farming', 'Hybrid', 'Trophy'],
+    ['war', 'farming', 'hybrid', 'trophy'],
+  ],
+  [
+    12,
+    () => new th12.TownHall12(),
+    th12,
+    ['War', 'Farming', 'Hybrid', 'Trophy'],
+    ['war', 'farming', 'hybrid', 'trophy'],
+  ],
+  [
+    13,
+    () => new th13.TownHall13(),
+    th13,
+    ['War', 'Farming', 'Hybrid', 'Trophy'],
+    ['war', 'farming', 'hybrid', 'trophy'],
+  ],
   [14, () => new th14.TownHall14(), th14, ['War', 'Farming'], ['war', 'farming']],
   [15, () => new th15.TownHall15(), th15, ['War', 'Farming'], ['war', 'farming']],
 ];
@@ -149,7 +218,9 @@ describe('builder hall page native ad', () => {
     renderPage(new bh4.BuilderHall4());
     expect(nativeEvents('load').map((e) => e.factoryId)).toEqual(['listTileMedium']);
     expect(panel().childElementCount).toBe(0);
-    await act(() => vi.advanceTimersByTimeAsync(60));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60);
+    });
     expect(panel().querySelector('.white-ad-container')).not.toBeNull();
     cleanup();
     renderPage(new bh4.BuilderHall4());
@@ -159,7 +230,9 @@ describe('builder hall page native ad', () => {
   it('stays empty for good after a failure, and prints nothing', async () => {
     configureTestAds('native', { fill: false, delayMs: 50 });
     renderPage(new bh7.BuilderHall7());
-    await act(() => vi.runAllTimersAsync());
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
     expect(panel().childElementCount).toBe(0);
     expect(panel().style.height).toBe('265px');
     expect(nativeEvents('dispose')).toHaveLength(1);
@@ -173,7 +246,9 @@ describe('funny layouts page', () => {
     expect(screen.getByRole('heading').textContent).toBe('Funny Base Layouts');
     const entries = entriesOf(lists()[0] as Element);
     expect(entries).toHaveLength(31);
-    expect(entries.flatMap((entry, index) => (entry === 'box' ? [index + 1] : []))).toEqual([4, 8, 12, 16, 20, 24, 28]);
+    expect(entries.flatMap((entry, index) => (entry === 'box' ? [index + 1] : []))).toEqual([
+      4, 8, 12, 16, 20, 24, 28,
+    ]);
   });
 });
 
