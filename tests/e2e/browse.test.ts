@@ -47,7 +47,9 @@ test.describe('level index pages', () => {
     await page.screenshot({ path: 'test-results/screens/builder-hall-index.png' });
   });
 
-  test('the banner comes in at the bottom once loaded and the grid shrinks by its height', async ({ page }) => {
+  test('the banner comes in at the bottom once loaded and the grid shrinks by its height', async ({
+    page,
+  }) => {
     await configureAds(page, { banner: { fill: true, delayMs: 1500 } });
     await openIndex(page, 'Town Hall layouts');
     const grid = topPage(page).locator('.square-grid');
@@ -90,7 +92,10 @@ test.describe('level index pages', () => {
 test.describe('level pages and detail pages', () => {
   test('level 6: scroll, Download, and Copy hands the exact link, on every press', async ({ page }) => {
     await recordLaunches(page);
-    await configureAds(page, { interstitial: { fill: false, delayMs: 10 }, native: { fill: true, delayMs: 300 } });
+    await configureAds(page, {
+      interstitial: { fill: false, delayMs: 10 },
+      native: { fill: true, delayMs: 300 },
+    });
     await openIndex(page, 'Town Hall layouts');
     await topPage(page).getByRole('button', { name: 'Town Hall 6' }).click();
     await expect(heading(page)).toHaveText('Town Hall 6');
@@ -111,7 +116,9 @@ test.describe('level pages and detail pages', () => {
     await copy.click();
     const link = `${linkBase}/es?action=OpenLayout&id=TH6:WB:AAAAHwAAAAFtP-NHVlcXwSCmVi5aLLkq`;
     expect((await launches(page)).map((l) => l.url)).toEqual([link, link]);
-    expect(await page.evaluate(() => navigator.clipboard?.readText?.().catch(() => 'unreadable'))).not.toBe(link);
+    expect(await page.evaluate(() => navigator.clipboard?.readText?.().catch(() => 'unreadable'))).not.toBe(
+      link,
+    );
     await expect(heading(page)).toHaveText('Town Hall');
   });
 
@@ -135,7 +142,9 @@ test.describe('level pages and detail pages', () => {
     expect(await lists.nth(1).evaluate((list) => list.scrollTop)).toBe(400);
   });
 
-  test('builder hall 8, card 3: Copy hands the picture address on another host unchanged', async ({ page }) => {
+  test('builder hall 8, card 3: Copy hands the picture address on another host unchanged', async ({
+    page,
+  }) => {
     await recordLaunches(page);
     await openIndex(page, 'Builder Hall layouts');
     await topPage(page).getByRole('button', { name: 'Builder Hall 8' }).click();

@@ -9,11 +9,22 @@ const townHallTabs: Record<number, string[]> = {
 
 test('every level page of both index pages opens, and every tab shows its first card', async ({ page }) => {
   test.setTimeout(120_000);
-  await configureAds(page, { interstitial: { fill: false, delayMs: 10 }, native: { fill: false, delayMs: 10 } });
+  await configureAds(page, {
+    interstitial: { fill: false, delayMs: 10 },
+    native: { fill: false, delayMs: 10 },
+  });
   await openHome(page);
   const levels = [
-    ...[15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4].map((level) => ({ index: 'Town Hall layouts', name: `Town Hall ${level}`, level })),
-    ...[9, 8, 7, 6, 5, 4].map((level) => ({ index: 'Builder Hall layouts', name: `Builder Hall ${level}`, level: 0 })),
+    ...[15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4].map((level) => ({
+      index: 'Town Hall layouts',
+      name: `Town Hall ${level}`,
+      level,
+    })),
+    ...[9, 8, 7, 6, 5, 4].map((level) => ({
+      index: 'Builder Hall layouts',
+      name: `Builder Hall ${level}`,
+      level: 0,
+    })),
   ];
   let openIndex = '';
   for (const { index, name, level } of levels) {
@@ -42,8 +53,13 @@ test('every level page of both index pages opens, and every tab shows its first 
   }
 });
 
-test('a two-finger pinch on a level 14 card picture enlarges that picture only, inside its card', async ({ page }) => {
-  await configureAds(page, { interstitial: { fill: false, delayMs: 10 }, native: { fill: false, delayMs: 10 } });
+test('a two-finger pinch on a level 14 card picture enlarges that picture only, inside its card', async ({
+  page,
+}) => {
+  await configureAds(page, {
+    interstitial: { fill: false, delayMs: 10 },
+    native: { fill: false, delayMs: 10 },
+  });
   await openHome(page);
   await topPage(page).getByRole('button', { name: 'Town Hall layouts' }).click();
   await topPage(page).getByRole('button', { name: 'Town Hall 14' }).click();
@@ -78,6 +94,8 @@ test('a two-finger pinch on a level 14 card picture enlarges that picture only, 
   expect(await first.boundingBox()).toEqual(cardBefore);
   expect(await first.getByRole('button', { name: 'Download' }).boundingBox()).toEqual(buttonBefore);
   // The enlarged picture is clipped to its own frame.
-  expect(await first.locator('.pan-zoom').evaluate((element) => getComputedStyle(element).overflow)).toBe('hidden');
+  expect(await first.locator('.pan-zoom').evaluate((element) => getComputedStyle(element).overflow)).toBe(
+    'hidden',
+  );
   await page.screenshot({ path: 'test-results/screens/level-14-pinch.png' });
 });
