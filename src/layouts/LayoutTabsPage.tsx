@@ -55,3 +55,83 @@ export abstract class LayoutTabsState<C extends StatefulComponent> extends Inter
     return <TabbedScaffold title={this.title} labels={tabs.map((tab) => tab.label)} views={lists} />;
   }
 }
+
+/** Levels 4 to 6: a War list, and one Farming list shown by the other three tabs. */
+export abstract class SharedFarmingTabsState<C extends StatefulComponent> extends LayoutTabsState<C> {
+  protected abstract readonly war: readonly LayoutCard[];
+  protected abstract readonly farming: readonly LayoutCard[];
+  /** Label of the fourth tab ("Trophy", or "farming" on level 4). */
+  protected readonly fourthTabLabel: string = 'Trophy';
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(this.war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(this.farming);
+  }
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewFarming() },
+      { label: this.fourthTabLabel, buildList: () => this.buildListViewFarming() },
+    ];
+  }
+}
+
+/** Levels 7 to 13: four tabs, each with a list of its own. */
+export abstract class FourListTabsState<C extends StatefulComponent> extends LayoutTabsState<C> {
+  protected abstract readonly war: readonly LayoutCard[];
+  protected abstract readonly farming: readonly LayoutCard[];
+  protected abstract readonly hybrid: readonly LayoutCard[];
+  protected abstract readonly trophy: readonly LayoutCard[];
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(this.war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(this.farming);
+  }
+
+  buildListViewHybrid(): VNode {
+    return this.buildCardList(this.hybrid);
+  }
+
+  buildListViewTrophy(): VNode {
+    return this.buildCardList(this.trophy);
+  }
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewHybrid() },
+      { label: 'Trophy', buildList: () => this.buildListViewTrophy() },
+    ];
+  }
+}
+
+/** Levels 14 and 15: two tabs, and every card picture in a pan-and-zoom view. */
+export abstract class TwoTabsState<C extends StatefulComponent> extends LayoutTabsState<C> {
+  protected abstract readonly war: readonly LayoutCard[];
+  protected abstract readonly farming: readonly LayoutCard[];
+  protected override readonly zoomablePictures = true;
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(this.war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(this.farming);
+  }
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+    ];
+  }
+}

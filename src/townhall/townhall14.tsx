@@ -1,7 +1,5 @@
-import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import type { LayoutTab } from '../layouts/LayoutTabsPage';
-import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { TwoTabsState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
 
 // War cards 1, 5 and 7 carry one click-tracking value (cards 1 and 7 also share the link).
@@ -93,22 +91,8 @@ export class TownHall14 extends StatefulComponent {
   }
 }
 
-export class _TownHall14State extends LayoutTabsState<TownHall14> {
+export class _TownHall14State extends TwoTabsState<TownHall14> {
   protected readonly title = 'Town Hall 14';
-  protected override readonly zoomablePictures = true;
-
-  buildListViewWar(): VNode {
-    return this.buildCardList(war);
-  }
-
-  buildListViewFarming(): VNode {
-    return this.buildCardList(farming);
-  }
-
-  protected tabs(): readonly LayoutTab[] {
-    return [
-      { label: 'War', buildList: () => this.buildListViewWar() },
-      { label: 'Farming', buildList: () => this.buildListViewFarming() },
-    ];
-  }
+  protected readonly war = war;
+  protected readonly farming = farming;
 }

@@ -1,9 +1,7 @@
-import type { VNode } from 'preact';
 import type { NativeAd } from '../ads';
 import { _disposeFailedNativeAd, _markAdLoaded, loadNativeAdFor } from '../CustomNativeAd';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import type { LayoutTab } from '../layouts/LayoutTabsPage';
-import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { TwoTabsState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
 
 export const war: readonly LayoutCard[] = cardList('town/th15/war', [
@@ -53,9 +51,10 @@ export class TownHall15 extends StatefulComponent {
   }
 }
 
-export class _TownHall15State extends LayoutTabsState<TownHall15> {
+export class _TownHall15State extends TwoTabsState<TownHall15> {
   protected readonly title = 'Town Hall 15';
-  protected override readonly zoomablePictures = true;
+  protected readonly war = war;
+  protected readonly farming = farming;
   _nativeAd: NativeAd | null = null;
 
   override didChangeDependencies(): void {
@@ -72,20 +71,5 @@ export class _TownHall15State extends LayoutTabsState<TownHall15> {
       (ad) => _markAdLoaded(this, () => {}, ad),
       () => _disposeFailedNativeAd(this),
     );
-  }
-
-  buildListViewWar(): VNode {
-    return this.buildCardList(war);
-  }
-
-  buildListViewFarming(): VNode {
-    return this.buildCardList(farming);
-  }
-
-  protected tabs(): readonly LayoutTab[] {
-    return [
-      { label: 'War', buildList: () => this.buildListViewWar() },
-      { label: 'Farming', buildList: () => this.buildListViewFarming() },
-    ];
   }
 }

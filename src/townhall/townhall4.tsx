@@ -1,7 +1,5 @@
-import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import type { LayoutTab } from '../layouts/LayoutTabsPage';
-import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { SharedFarmingTabsState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
 
 export const war: readonly LayoutCard[] = cardList('town/th4/war', [
@@ -47,23 +45,9 @@ export class TownHall4 extends StatefulComponent {
   }
 }
 
-export class _TownHall4State extends LayoutTabsState<TownHall4> {
+export class _TownHall4State extends SharedFarmingTabsState<TownHall4> {
   protected readonly title = 'Town Hall 4';
-
-  buildListViewWar(): VNode {
-    return this.buildCardList(war);
-  }
-
-  buildListViewFarming(): VNode {
-    return this.buildCardList(farming);
-  }
-
-  protected tabs(): readonly LayoutTab[] {
-    return [
-      { label: 'War', buildList: () => this.buildListViewWar() },
-      { label: 'Farming', buildList: () => this.buildListViewFarming() },
-      { label: 'Hybrid', buildList: () => this.buildListViewFarming() },
-      { label: 'farming', buildList: () => this.buildListViewFarming() },
-    ];
-  }
+  protected readonly war = war;
+  protected readonly farming = farming;
+  protected override readonly fourthTabLabel = 'farming';
 }

@@ -1,7 +1,5 @@
-import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import type { LayoutTab } from '../layouts/LayoutTabsPage';
-import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { SharedFarmingTabsState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
 
 export const war: readonly LayoutCard[] = cardList('town/th5/war', [
@@ -53,23 +51,8 @@ export class TownHall5 extends StatefulComponent {
   }
 }
 
-export class _TownHall5State extends LayoutTabsState<TownHall5> {
+export class _TownHall5State extends SharedFarmingTabsState<TownHall5> {
   protected readonly title = 'Town Hall 5';
-
-  buildListViewWar(): VNode {
-    return this.buildCardList(war);
-  }
-
-  buildListViewFarming(): VNode {
-    return this.buildCardList(farming);
-  }
-
-  protected tabs(): readonly LayoutTab[] {
-    return [
-      { label: 'War', buildList: () => this.buildListViewWar() },
-      { label: 'Farming', buildList: () => this.buildListViewFarming() },
-      { label: 'Hybrid', buildList: () => this.buildListViewFarming() },
-      { label: 'Trophy', buildList: () => this.buildListViewFarming() },
-    ];
-  }
+  protected readonly war = war;
+  protected readonly farming = farming;
 }

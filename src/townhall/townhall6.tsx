@@ -1,7 +1,5 @@
-import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import type { LayoutTab } from '../layouts/LayoutTabsPage';
-import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { SharedFarmingTabsState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
 
 export const war: readonly LayoutCard[] = cardList('town/th6/war', [
@@ -35,23 +33,8 @@ export class TownHall6 extends StatefulComponent {
   }
 }
 
-export class _TownHall6State extends LayoutTabsState<TownHall6> {
+export class _TownHall6State extends SharedFarmingTabsState<TownHall6> {
   protected readonly title = 'Town Hall 6';
-
-  buildListViewWar(): VNode {
-    return this.buildCardList(war);
-  }
-
-  buildListViewFarming(): VNode {
-    return this.buildCardList(farming);
-  }
-
-  protected tabs(): readonly LayoutTab[] {
-    return [
-      { label: 'War', buildList: () => this.buildListViewWar() },
-      { label: 'Farming', buildList: () => this.buildListViewFarming() },
-      { label: 'Hybrid', buildList: () => this.buildListViewFarming() },
-      { label: 'Trophy', buildList: () => this.buildListViewFarming() },
-    ];
-  }
+  protected readonly war = war;
+  protected readonly farming = farming;
 }

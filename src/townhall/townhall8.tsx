@@ -1,7 +1,5 @@
-import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import type { LayoutTab } from '../layouts/LayoutTabsPage';
-import { LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { FourListTabsState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
 
 export const war: readonly LayoutCard[] = cardList('town/th8/war', [
@@ -75,31 +73,10 @@ export class TownHall8 extends StatefulComponent {
   }
 }
 
-export class _TownHall8State extends LayoutTabsState<TownHall8> {
+export class _TownHall8State extends FourListTabsState<TownHall8> {
   protected readonly title = 'Town Hall 8';
-
-  buildListViewWar(): VNode {
-    return this.buildCardList(war);
-  }
-
-  buildListViewFarming(): VNode {
-    return this.buildCardList(farming);
-  }
-
-  buildListViewHybrid(): VNode {
-    return this.buildCardList(hybrid);
-  }
-
-  buildListViewTrophy(): VNode {
-    return this.buildCardList(trophy);
-  }
-
-  protected tabs(): readonly LayoutTab[] {
-    return [
-      { label: 'War', buildList: () => this.buildListViewWar() },
-      { label: 'Farming', buildList: () => this.buildListViewFarming() },
-      { label: 'Hybrid', buildList: () => this.buildListViewHybrid() },
-      { label: 'Trophy', buildList: () => this.buildListViewTrophy() },
-    ];
-  }
+  protected readonly war = war;
+  protected readonly farming = farming;
+  protected readonly hybrid = hybrid;
+  protected readonly trophy = trophy;
 }
