@@ -56,12 +56,10 @@ export abstract class LayoutTabsState<C extends StatefulComponent> extends Inter
   }
 }
 
-/** Levels 4 to 6: a War list, and one Farming list shown by the other three tabs. */
-export abstract class SharedFarmingTabsState<C extends StatefulComponent> extends LayoutTabsState<C> {
+/** Every level page has a War and a Farming list. */
+abstract class WarAndFarmingState<C extends StatefulComponent> extends LayoutTabsState<C> {
   protected abstract readonly war: readonly LayoutCard[];
   protected abstract readonly farming: readonly LayoutCard[];
-  /** Label of the fourth tab ("Trophy", or "farming" on level 4). */
-  protected readonly fourthTabLabel: string = 'Trophy';
 
   buildListViewWar(): VNode {
     return this.buildCardList(this.war);
@@ -70,6 +68,12 @@ export abstract class SharedFarmingTabsState<C extends StatefulComponent> extend
   buildListViewFarming(): VNode {
     return this.buildCardList(this.farming);
   }
+}
+
+/** Levels 4 to 6: a War list, and one Farming list shown by the other three tabs. */
+export abstract class SharedFarmingTabsState<C extends StatefulComponent> extends WarAndFarmingState<C> {
+  /** Label of the fourth tab ("Trophy", or "farming" on level 4). */
+  protected readonly fourthTabLabel: string = 'Trophy';
 
   protected tabs(): readonly LayoutTab[] {
     return [
@@ -82,19 +86,9 @@ export abstract class SharedFarmingTabsState<C extends StatefulComponent> extend
 }
 
 /** Levels 7 to 13: four tabs, each with a list of its own. */
-export abstract class FourListTabsState<C extends StatefulComponent> extends LayoutTabsState<C> {
-  protected abstract readonly war: readonly LayoutCard[];
-  protected abstract readonly farming: readonly LayoutCard[];
+export abstract class FourListTabsState<C extends StatefulComponent> extends WarAndFarmingState<C> {
   protected abstract readonly hybrid: readonly LayoutCard[];
   protected abstract readonly trophy: readonly LayoutCard[];
-
-  buildListViewWar(): VNode {
-    return this.buildCardList(this.war);
-  }
-
-  buildListViewFarming(): VNode {
-    return this.buildCardList(this.farming);
-  }
 
   buildListViewHybrid(): VNode {
     return this.buildCardList(this.hybrid);
@@ -115,18 +109,8 @@ export abstract class FourListTabsState<C extends StatefulComponent> extends Lay
 }
 
 /** Levels 14 and 15: two tabs, and every card picture in a pan-and-zoom view. */
-export abstract class TwoTabsState<C extends StatefulComponent> extends LayoutTabsState<C> {
-  protected abstract readonly war: readonly LayoutCard[];
-  protected abstract readonly farming: readonly LayoutCard[];
+export abstract class TwoTabsState<C extends StatefulComponent> extends WarAndFarmingState<C> {
   protected override readonly zoomablePictures = true;
-
-  buildListViewWar(): VNode {
-    return this.buildCardList(this.war);
-  }
-
-  buildListViewFarming(): VNode {
-    return this.buildCardList(this.farming);
-  }
 
   protected tabs(): readonly LayoutTab[] {
     return [
