@@ -1,0 +1,43 @@
+// Every limit and place of the picture cache, in one object.
+//
+// The catalogue names about 625 distinct picture addresses of 20 to 200 KB
+// each: at most some 125 MB, so the disk tier holds all of them with room to
+// spare, and a picture is dropped only when it has not been shown for a month.
+
+const MiB = 1024 * 1024;
+const day = 24 * 60 * 60 * 1000;
+
+export const pictureCacheConfig = {
+  disk: {
+    /** Total bytes of the stored pictures; the least recently used go first. */
+    maxBytes: 192 * MiB,
+    /** A picture not shown for this long is dropped. */
+    maxUnusedMs: 30 * day,
+  },
+  memory: {
+    /** Bytes of the pictures of this run kept for views that come again; those on screen always stay. */
+    maxBytes: 32 * MiB,
+  },
+  download: {
+    /** A download that has not finished by then counts as failed. */
+    timeoutMs: 30_000,
+  },
+  storage: {
+    /** Directory of the origin-private file system holding the pictures' bytes. */
+    pictureDirectory: 'pictures',
+    /** Directory of the SQLite pool that holds the index (owned by the pool alone). */
+    indexDirectory: '.picture-index',
+    /** The index database inside the pool. */
+    indexFile: '/pictures.sqlite3',
+    /**
+     * Opening the pool is tried this many times, doubling the wait from
+     * retryMs: a page that has just been reloaded may find the previous page's
+     * worker still holding it. A second tab of the app keeps failing and
+     * works without the disk tier.
+     */
+    openAttempts: 4,
+    retryMs: 100,
+  },
+} as const;
+
+export type DiskLimits = typeof pictureCacheConfig.disk;

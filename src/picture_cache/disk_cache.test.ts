@@ -1,0 +1,229 @@
+// @vitest-environment node
+
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pictureCacheConfig } from './config';
+import { DiskCache, type DiskCacheOptions } from './disk_cache';
+import { loadSqlite, MemoryFiles, MemoryIndex } from './testing';
+
+const base = 'http://127.0.0.1:8787/korvendal/town/th4/war';
+const bytesOf = (length: number, fill = 7) => new Uint8Array(length).fill(fill);
+
+let sqlite3: Sqlite3Static;
+let index: MemoryIndex;
+let files: MemoryFiles;
+let clock: number;
+let fileNumber: number;
+
+beforeAll(async () => {
+  sqlite3 = await loadSqlite();
+});
+
+beforeEach(() => {
+  index = new MemoryIndex(sqlite3);
+  files = new MemoryFiles();
+  clock = 1_000_000;
+  fileNumber = 0;
+});
+
+function open(limits: Partial<DiskCacheOptions['limits']> = {}): Promise<DiskCache> {
+  return DiskCache.open({
+    index,
+    files,
+    limits: { ...pictureCacheConfig.disk, ...limits },
+    now: () => clock,
+    newFileName: () => `file-${++fileNumber}`,
+  });
+}
+
+/** Stops the cache as the app would stop, keeping the index file, and opens the next one. */
+async function restart(
+  cache: DiskCache,
+  limits: Partial<DiskCacheOptions['limits']> = {},
+): Promise<DiskCache> {
+  index.keep();
+  cache.close();
+  return open(limits);
+}
+
+const rows = () =>
+  index.opened?.selectArrays('SELECT address, file, size FROM picture ORDER BY address') ?? [];
+
+describe('hits and misses', () => {
+  it('keeps a picture under its address exactly as given, also across a restart', async () => {
+    let cache = await open();
+    await cache.put(`${base}/09807.png`, bytesOf(300, 1));
+    await cache.put(`${base}/09807.PNG`, bytesOf(200, 2));
+    cache = await restart(cache);
+
+    expect(await cache.get(`${base}/09807.png`)).toEqual(bytesOf(300, 1));
+    expect(await cache.get(`${base}/09807.PNG`)).toEqual(bytesOf(200, 2));
+    for (const near of [
+      `${base}/9807.png`,
+      `${base}/09807.Png`,
+      `${base}/09807.png `,
+      `${base}/09807.png?`,
+    ]) {
+      expect(await cache.get(near), near).toBeNull();
+    }
+  });
+
+  it('stores a picture again in a new file and removes the old one', async () => {
+    const cache = await open();
+    await cache.put(`${base}/1.jpg`, bytesOf(10, 1));
+    await cache.put(`${base}/1.jpg`, bytesOf(20, 2));
+    expect(await cache.get(`${base}/1.jpg`)).toEqual(bytesOf(20, 2));
+    expect([...files.stored.keys()]).toEqual(['file-2']);
+  });
+
+  it.each([
+    ['is gone', (name: string) => files.stored.delete(name)],
+    ['is cut short', (name: string) => files.stored.set(name, bytesOf(5))],
+  ])('treats a picture whose file %s as a miss and drops its row', async (_, damage) => {
+    const cache = await open();
+    await cache.put(`${base}/1.jpg`, bytesOf(10));
+    damage('file-1');
+    expect(await cache.get(`${base}/1.jpg`)).toBeNull();
+    expect(rows()).toEqual([]);
+  });
+
+  it('forgets a picture: row and file', async () => {
+    const cache = await open();
+    await cache.put(`${base}/1.jpg`, bytesOf(10));
+    await cache.forget(`${base}/1.jpg`);
+    expect(await cache.get(`${base}/1.jpg`)).toBeNull();
+    expect(files.stored.size).toBe(0);
+  });
+});
+
+describe('order of writes', () => {
+  it('writes the file before the row', async () => {
+    const cache = await open();
+    const rowsWhenWritten: unknown[] = [];
+    files.onWrite = async () => {
+      rowsWhenWritten.push(rows().length);
+    };
+    await cache.put(`${base}/1.jpg`, bytesOf(10));
+    expect(rowsWhenWritten).toEqual([0]);
+    expect(rows()).toEqual([[`${base}/1.jpg`, 'file-1', 10]]);
+  });
+
+  it('never leaves a row without its bytes when the app dies between file and row', async () => {
+    const cache = await open();
+    await cache.put(`${base}/1.jpg`, bytesOf(10, 1));
+    // The second picture's file is written, then the app is gone before its row is.
+    files.onWrite = () => new Promise<void>(() => undefined);
+    void cache.put(`${base}/2.jpg`, bytesOf(10, 2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(files.stored.has('file-2')).toBe(true);
+
+    files.onWrite = async () => undefined;
+    const next = await restart(cache);
+    expect(await next.get(`${base}/2.jpg`)).toBeNull();
+    expect(await next.get(`${base}/1.jpg`)).toEqual(bytesOf(10, 1));
+    expect([...files.stored.keys()]).toEqual(['file-1']);
+  });
+
+  it('stores nothing when the file cannot be written', async () => {
+    const cache = await open();
+    files.onWrite = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    await expect(cache.put(`${base}/1.jpg`, bytesOf(10))).rejects.toThrow('quota');
+    expect(rows()).toEqual([]);
+    expect(files.stored.size).toBe(0);
+    expect(await cache.get(`${base}/1.jpg`)).toBeNull();
+  });
+});
+
+describe('eviction', () => {
+  it('drops the least recently used pictures while over the size limit', async () => {
+    const cache = await open({ maxBytes: 300 });
+    for (const name of ['a', 'b', 'c']) {
+      clock += 1;
+      await cache.put(`${base}/${name}.jpg`, bytesOf(100));
+    }
+    clock += 1;
+    await cache.get(`${base}/a.jpg`);
+    clock += 1;
+    await cache.put(`${base}/d.jpg`, bytesOf(150));
+
+    expect(rows().map(([address]) => address)).toEqual([`${base}/a.jpg`, `${base}/d.jpg`]);
+    expect([...files.stored.keys()].sort()).toEqual(['file-1', 'file-4']);
+  });
+
+  it('drops pictures unused for longer than the limit, at open and on storing', async () => {
+    const day = 24 * 60 * 60 * 1000;
+    let cache = await open({ maxUnusedMs: 10 * day });
+    await cache.put(`${base}/old.jpg`, bytesOf(10));
+    await cache.put(`${base}/used.jpg`, bytesOf(10));
+    clock += 6 * day;
+    await cache.get(`${base}/used.jpg`);
+    clock += 5 * day;
+    cache = await restart(cache, { maxUnusedMs: 10 * day });
+    expect(rows().map(([address]) => address)).toEqual([`${base}/used.jpg`]);
+
+    clock += 11 * day;
+    await cache.put(`${base}/new.jpg`, bytesOf(10));
+    expect(rows().map(([address]) => address)).toEqual([`${base}/new.jpg`]);
+    expect(files.stored.size).toBe(1);
+  });
+
+  it('holds the whole catalogue under the configured limits', async () => {
+    const cache = await open();
+    const largest = bytesOf(200 * 1024);
+    for (let n = 0; n < 625; n++) await cache.put(`${base}/${n}.jpg`, largest);
+    expect(rows()).toHaveLength(625);
+  });
+});
+
+describe('a damaged index', () => {
+  async function keptIndexWithPictures(): Promise<Uint8Array> {
+    const cache = await open();
+    for (let n = 0; n < 40; n++) await cache.put(`${base}/${n}.jpg`, bytesOf(10));
+    index.keep();
+    cache.close();
+    if (index.bytes === null) throw new Error('nothing kept');
+    return index.bytes;
+  }
+
+  async function foreignDatabase(): Promise<Uint8Array> {
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    db.exec('CREATE TABLE picture (url TEXT, data BLOB)');
+    const bytes = sqlite3.capi.sqlite3_js_db_export(db);
+    db.close();
+    return bytes;
+  }
+
+  it.each([
+    ['bytes that are no database', async () => new TextEncoder().encode('not a database '.repeat(500))],
+    ['a file cut short', async () => (await keptIndexWithPictures()).slice(0, 3000)],
+    [
+      'a page of the table overwritten',
+      async () => {
+        const bytes = await keptIndexWithPictures();
+        const pageSize = (bytes[16] ?? 0) * 256 + (bytes[17] ?? 0);
+        bytes.fill(0xa5, pageSize * 1 + 8, pageSize * 2);
+        return bytes;
+      },
+    ],
+    ['a database of another layout', foreignDatabase],
+  ])('is rebuilt empty when it holds %s, and the files it named go', async (_, damaged) => {
+    index.bytes = await damaged();
+    files.stored.set('file-from-before', bytesOf(10));
+
+    const cache = await open();
+    expect(index.discarded).toBe(1);
+    expect(files.stored.size).toBe(0);
+    expect(await cache.get(`${base}/1.jpg`)).toBeNull();
+    await cache.put(`${base}/1.jpg`, bytesOf(10, 3));
+    expect(await cache.get(`${base}/1.jpg`)).toEqual(bytesOf(10, 3));
+  });
+
+  it('fails to open only when the storage itself cannot be opened', async () => {
+    index.open = async () => {
+      throw new DOMException('Access handles are held by another tab.', 'NoModificationAllowedError');
+    };
+    await expect(open()).rejects.toThrow('another tab');
+  });
+});

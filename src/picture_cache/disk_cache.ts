@@ -1,0 +1,282 @@
+// The disk tier of the picture cache: an SQLite index (address → file, size,
+// time stored, time last used) over files that hold the pictures' bytes.
+//
+// Where the index and the files live is handed in, so the same logic runs on
+// the origin-private file system in the cache's worker and on stand-ins in
+// Node. Order of writes, so that no crash leaves a row without its bytes:
+// a picture's file is written (and flushed) before its row; a dropped
+// picture's row goes before its file. Files without rows are what a crash can
+// leave behind; they are removed whenever the cache opens.
+
+import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
+import type { DiskLimits } from './config';
+
+/** The files holding the pictures' bytes, by name. */
+export interface PictureFiles {
+  /** Resolves once the bytes are durably stored under `name`. */
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  /** The bytes stored under `name`, or null when there is no such file. */
+  read(name: string): Promise<Uint8Array<ArrayBuffer> | null>;
+  /** Removes the file; a missing file is not an error. */
+  remove(name: string): Promise<void>;
+  list(): Promise<string[]>;
+}
+
+/** Where the index database lives. */
+export interface IndexStorage {
+  /** Opens the index database, creating an empty one when there is none. */
+  open(): Promise<Database>;
+  /** Deletes the index database, which has been closed, so the next open starts empty. */
+  discard(): Promise<void>;
+}
+
+export interface DiskCacheOptions {
+  readonly index: IndexStorage;
+  readonly files: PictureFiles;
+  readonly limits: DiskLimits;
+  /** Milliseconds since the epoch. */
+  readonly now?: () => number;
+  /** A name for a new file, never used before. */
+  readonly newFileName?: () => string;
+}
+
+const schemaVersion = 1;
+const schema = `
+  CREATE TABLE IF NOT EXISTS picture (
+    address   TEXT PRIMARY KEY NOT NULL,
+    file      TEXT NOT NULL UNIQUE,
+    size      INTEGER NOT NULL,
+    stored_at INTEGER NOT NULL,
+    last_used INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS picture_by_last_used ON picture (last_used);
+`;
+
+const SQLITE_CORRUPT = 11;
+const SQLITE_NOTADB = 26;
+
+/** An SQLite error that says the index file itself is damaged. */
+function isDamage(error: unknown): boolean {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  if (typeof code !== 'number') return false;
+  const primary = code & 0xff;
+  return primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB;
+}
+
+class DamagedIndex extends Error {}
+
+/**
+ * Checks the index, creating its table in an empty database. Throws when it
+ * cannot be used as ours: damaged, or of another layout.
+ */
+function prepare(db: Database): void {
+  const check = db.selectValue('PRAGMA quick_check');
+  if (check !== 'ok') throw new DamagedIndex(String(check));
+  const version = db.selectValue('PRAGMA user_version');
+  if (version === 0) {
+    db.transaction(() => {
+      db.exec(schema);
+      db.exec(`PRAGMA user_version = ${schemaVersion}`);
+    });
+  } else if (version !== schemaVersion) {
+    throw new DamagedIndex(`index of another layout (${String(version)})`);
+  }
+  // A table of another shape under our name fails here.
+  db.exec('SELECT address, file, size, stored_at, last_used FROM picture LIMIT 0');
+}
+
+const text = (value: SqlValue | undefined): string => String(value);
+const count = (value: SqlValue | undefined): number => Number(value ?? 0);
+
+export class DiskCache {
+  private db: Database | null;
+  /** Set while a damaged index is being rebuilt; operations wait for it. */
+  private rebuilding: Promise<void> | null = null;
+  private readonly now: () => number;
+  private readonly newFileName: () => string;
+
+  private constructor(
+    private readonly options: DiskCacheOptions,
+    db: Database,
+  ) {
+    this.db = db;
+    this.now = options.now ?? Date.now;
+    this.newFileName = options.newFileName ?? (() => crypto.randomUUID());
+  }
+
+  /**
+   * Opens the index (rebuilding it empty when it is damaged), removes files
+   * that no row names and rows whose file is gone, and drops what the limits
+   * no longer allow. Rejects when the storage cannot be opened at all.
+   */
+  static async open(options: DiskCacheOptions): Promise<DiskCache> {
+    const cache = new DiskCache(options, await DiskCache.openIndex(options.index));
+    await cache.sweep();
+    await cache.evict();
+    return cache;
+  }
+
+  /** Opens the index; one that cannot be read as ours is discarded and started afresh. */
+  private static async openIndex(index: IndexStorage): Promise<Database> {
+    const db = await index.open();
+    try {
+      prepare(db);
+      return db;
+    } catch {
+      db.close();
+    }
+    await index.discard();
+    const fresh = await index.open();
+    try {
+      prepare(fresh);
+    } catch (error) {
+      fresh.close();
+      throw error;
+    }
+    return fresh;
+  }
+
+  /** The bytes stored under the address, or null on a miss. */
+  async get(address: string): Promise<Uint8Array<ArrayBuffer> | null> {
+    const row = await this.run((db) =>
+      db.selectArray('SELECT file, size FROM picture WHERE address = ?', [address]),
+    );
+    if (row === undefined) return null;
+    const [file, size] = [text(row[0]), count(row[1])];
+    const bytes = await this.options.files.read(file);
+    if (bytes === null || bytes.byteLength !== size) {
+      await this.drop([[address, file]]);
+      return null;
+    }
+    await this.run((db) =>
+      db.exec({ sql: 'UPDATE picture SET last_used = ? WHERE address = ?', bind: [this.now(), address] }),
+    );
+    return bytes;
+  }
+
+  /** Stores the bytes under the address: the file first, then its row. */
+  async put(address: string, bytes: Uint8Array): Promise<void> {
+    const file = this.newFileName();
+    let replaced: string | null;
+    try {
+      await this.options.files.write(file, bytes);
+      replaced = await this.run((db) =>
+        db.transaction(() => {
+          const old = db.selectValue('SELECT file FROM picture WHERE address = ?', [address]);
+          const time = this.now();
+          db.exec({
+            sql: 'INSERT OR REPLACE INTO picture (address, file, size, stored_at, last_used) VALUES (?, ?, ?, ?, ?)',
+            bind: [address, file, bytes.byteLength, time, time],
+          });
+          return old === undefined ? null : text(old);
+        }),
+      );
+    } catch (error) {
+      await this.options.files.remove(file).catch(() => undefined);
+      throw error;
+    }
+    if (replaced !== null) await this.options.files.remove(replaced);
+    await this.evict();
+  }
+
+  /** Drops whatever is stored under the address. */
+  async forget(address: string): Promise<void> {
+    const file = await this.run((db) =>
+      db.selectValue('SELECT file FROM picture WHERE address = ?', [address]),
+    );
+    if (file !== undefined) await this.drop([[address, text(file)]]);
+  }
+
+  /** Drops pictures unused for too long, then the least recently used while over the size limit. */
+  private async evict(): Promise<void> {
+    const { maxBytes, maxUnusedMs } = this.options.limits;
+    const victims = await this.run((db) => {
+      const expired = db
+        .selectArrays('SELECT address, file FROM picture WHERE last_used < ?', [this.now() - maxUnusedMs])
+        .map((row): [string, string] => [text(row[0]), text(row[1])]);
+      const chosen = new Set(expired.map(([address]) => address));
+      let total = count(
+        db.selectValue('SELECT COALESCE(SUM(size), 0) FROM picture WHERE last_used >= ?', [
+          this.now() - maxUnusedMs,
+        ]),
+      );
+      if (total <= maxBytes) return expired;
+      const oldestFirst = db.selectArrays(
+        'SELECT address, file, size FROM picture ORDER BY last_used, stored_at, rowid',
+      );
+      for (const [address, file, size] of oldestFirst) {
+        if (total <= maxBytes) break;
+        if (chosen.has(text(address))) continue;
+        expired.push([text(address), text(file)]);
+        total -= count(size);
+      }
+      return expired;
+    });
+    await this.drop(victims);
+  }
+
+  /** Removes rows, then their files. */
+  private async drop(entries: readonly (readonly [address: string, file: string])[]): Promise<void> {
+    if (entries.length === 0) return;
+    await this.run((db) =>
+      db.transaction(() => {
+        for (const [address, file] of entries) {
+          db.exec({ sql: 'DELETE FROM picture WHERE address = ? AND file = ?', bind: [address, file] });
+        }
+      }),
+    );
+    for (const [, file] of entries) await this.options.files.remove(file);
+  }
+
+  /** Makes the files and the rows agree: files without rows go, rows without files go. */
+  private async sweep(): Promise<void> {
+    const present = new Set(await this.options.files.list());
+    const rows = await this.run((db) => db.selectArrays('SELECT address, file FROM picture'));
+    const named = new Set<string>();
+    const orphans: [string, string][] = [];
+    for (const [address, file] of rows) {
+      named.add(text(file));
+      if (!present.has(text(file))) orphans.push([text(address), text(file)]);
+    }
+    await this.drop(orphans);
+    for (const file of present) if (!named.has(file)) await this.options.files.remove(file);
+  }
+
+  /**
+   * Runs one step on the index. A step that finds the index damaged has it
+   * rebuilt empty (every stored file then goes) and fails; later steps use the
+   * new index.
+   */
+  private async run<T>(step: (db: Database) => T): Promise<T> {
+    if (this.rebuilding !== null) await this.rebuilding;
+    const db = this.db;
+    if (db === null) throw new Error('The picture index is closed.');
+    try {
+      return step(db);
+    } catch (error) {
+      if (isDamage(error) && this.db === db) this.rebuilding = this.rebuild(db);
+      throw error;
+    }
+  }
+
+  private async rebuild(damaged: Database): Promise<void> {
+    this.db = null;
+    try {
+      damaged.close();
+    } catch {
+      // A damaged database may refuse even to close cleanly; it is discarded next.
+    }
+    try {
+      await this.options.index.discard();
+      this.db = await DiskCache.openIndex(this.options.index);
+      for (const file of await this.options.files.list()) await this.options.files.remove(file);
+    } finally {
+      this.rebuilding = null;
+    }
+  }
+
+  close(): void {
+    this.db?.close();
+    this.db = null;
+  }
+}

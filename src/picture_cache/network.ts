@@ -1,0 +1,49 @@
+// The download of one picture: a plain GET of the address, which must answer
+// 200 with the whole body it announced.
+
+import { PictureFailure } from './failure';
+
+export interface DownloadOptions {
+  readonly timeoutMs: number;
+  readonly fetch?: typeof fetch;
+}
+
+export async function downloadPicture(
+  url: string,
+  options: DownloadOptions,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const fetchFn = options.fetch ?? fetch;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), options.timeoutMs);
+  try {
+    let response: Response;
+    try {
+      response = await fetchFn(url, { signal: controller.signal });
+    } catch {
+      throw new PictureFailure('network', url);
+    }
+    if (response.status !== 200) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new PictureFailure('status', url, response.status);
+    }
+    let bytes: Uint8Array<ArrayBuffer>;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch {
+      // A connection closed before the announced length arrived ends here in most browsers.
+      throw new PictureFailure(controller.signal.aborted ? 'network' : 'truncated', url);
+    }
+    // The announced length counts the bytes on the wire: it is not compared for
+    // a body that says it was sent compressed.
+    const announced = response.headers.get('content-length');
+    const encoding = response.headers.get('content-encoding');
+    const plain = encoding === null || encoding === 'identity';
+    if (announced !== null && plain && Number(announced) !== bytes.byteLength) {
+      throw new PictureFailure('truncated', url);
+    }
+    if (bytes.byteLength === 0) throw new PictureFailure('undecodable', url);
+    return bytes;
+  } finally {
+    clearTimeout(timer);
+  }
+}

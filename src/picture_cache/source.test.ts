@@ -1,0 +1,181 @@
+// @vitest-environment node
+
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { PNG } from 'pngjs';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pictureCacheConfig } from './config';
+import { DiskCache } from './disk_cache';
+import { PictureFailure } from './failure';
+import { downloadPicture } from './network';
+import { PictureSource } from './source';
+import { loadSqlite, MemoryFiles, MemoryIndex } from './testing';
+
+const url = 'http://127.0.0.1:8788/korvendal/builder/bh4/5.png';
+
+/** A small picture of its own for every address. */
+function pictureFor(address: string): Uint8Array<ArrayBuffer> {
+  const png = new PNG({ width: 4, height: 2 });
+  png.data.fill(address.length % 256);
+  return new Uint8Array(PNG.sync.write(png));
+}
+
+type Answer = (address: string, init?: RequestInit) => Promise<Response>;
+const picture: Answer = async (address) =>
+  new Response(pictureFor(address), {
+    status: 200,
+    headers: { 'Content-Length': String(pictureFor(address).length) },
+  });
+
+let sqlite3: Sqlite3Static;
+let index: MemoryIndex;
+let files: MemoryFiles;
+let requests: string[];
+let answer: Answer;
+
+beforeAll(async () => {
+  sqlite3 = await loadSqlite();
+});
+
+beforeEach(() => {
+  index = new MemoryIndex(sqlite3);
+  files = new MemoryFiles();
+  requests = [];
+  answer = picture;
+});
+
+const fakeFetch = (async (input: string | URL | Request, init?: RequestInit) => {
+  requests.push(String(input));
+  return answer(String(input), init);
+}) as typeof fetch;
+
+async function checkDecodes(address: string, bytes: Uint8Array): Promise<void> {
+  try {
+    PNG.sync.read(Buffer.from(bytes));
+  } catch {
+    throw new PictureFailure('undecodable', address);
+  }
+}
+
+/** One run of the app's cache worker, on the storage of the test. */
+function source(openDisk = () => DiskCache.open({ index, files, limits: pictureCacheConfig.disk })) {
+  return new PictureSource({
+    openDisk,
+    // The fake server answers at once; only a stalled answer meets the timeout.
+    download: (address) => downloadPicture(address, { timeoutMs: 200, fetch: fakeFetch }),
+    checkDecodes,
+  });
+}
+
+const storedRows = () => index.opened?.selectValues('SELECT address FROM picture') ?? [];
+
+describe('the tiers', () => {
+  it('downloads a picture once, stores it and, in the next run, reads it from disk', async () => {
+    const first = source();
+    const loaded = await first.load(url);
+    expect(loaded.from).toBe('network');
+    expect(loaded.bytes).toEqual(pictureFor(url));
+    await vi.waitFor(() => expect(storedRows()).toEqual([url]));
+
+    index.keep();
+    const next = source();
+    const again = await next.load(url);
+    expect(again).toEqual({ from: 'disk', bytes: pictureFor(url) });
+    expect(requests).toEqual([url]);
+  });
+
+  it('keeps ".png" and ".PNG" apart: two downloads, two entries', async () => {
+    const cache = source();
+    const upper = url.replace('.png', '.PNG');
+    const [lower, capital] = await Promise.all([cache.load(url), cache.load(upper)]);
+    expect(lower.bytes).toEqual(pictureFor(url));
+    expect(capital.bytes).toEqual(pictureFor(upper));
+    expect(requests.sort()).toEqual([upper, url].sort());
+    await vi.waitFor(() => expect(storedRows().sort()).toEqual([upper, url].sort()));
+  });
+
+  it('shares one download among all who ask for the address at once', async () => {
+    const cache = source();
+    const loads = await Promise.all(Array.from({ length: 10 }, () => cache.load(url)));
+    expect(requests).toEqual([url]);
+    for (const loaded of loads) expect(loaded.bytes).toEqual(pictureFor(url));
+  });
+
+  it('works from the network alone when the storage cannot be opened', async () => {
+    const cache = source(async () => {
+      throw new DOMException('no pool', 'NoModificationAllowedError');
+    });
+    expect((await cache.load(url)).from).toBe('network');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await cache.load(url)).from).toBe('network');
+    expect(requests).toEqual([url, url]);
+  });
+
+  it('forgets a stored picture on request, so the next run downloads it again', async () => {
+    const first = source();
+    await first.load(url);
+    await vi.waitFor(() => expect(storedRows()).toEqual([url]));
+    await first.forget(url);
+    expect(storedRows()).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  const body = pictureFor(url);
+  it.each<[string, Answer, string]>([
+    [
+      'no connection',
+      async () => {
+        throw new TypeError('fetch failed');
+      },
+      'network',
+    ],
+    ['a missing file', async () => new Response('not found', { status: 404 }), 'status'],
+    ['a server error', async () => new Response('oops', { status: 500 }), 'status'],
+    ['a success without a picture', async () => new Response(body, { status: 203 }), 'status'],
+    [
+      'bytes that are no picture',
+      async () => new Response('<html>hello</html>', { status: 200 }),
+      'undecodable',
+    ],
+    ['an empty body', async () => new Response(new Uint8Array(0), { status: 200 }), 'undecodable'],
+    [
+      'a body shorter than announced',
+      async () =>
+        new Response(body.slice(0, 20), { status: 200, headers: { 'Content-Length': String(body.length) } }),
+      'truncated',
+    ],
+    [
+      'a body that breaks off',
+      async () =>
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(body.slice(0, 20));
+              controller.error(new TypeError('terminated'));
+            },
+          }),
+          { status: 200 },
+        ),
+      'truncated',
+    ],
+    [
+      'no answer in time',
+      (_address, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+      'network',
+    ],
+  ])('%s fails the load, stores nothing, and the next load tries again', async (_, failing, kind) => {
+    const cache = source();
+    answer = failing;
+    await expect(cache.load(url)).rejects.toMatchObject({ kind });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storedRows()).toEqual([]);
+    expect(files.stored.size).toBe(0);
+
+    answer = picture;
+    expect((await cache.load(url)).from).toBe('network');
+    expect(requests).toEqual([url, url]);
+  });
+});

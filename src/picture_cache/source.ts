@@ -1,0 +1,75 @@
+// Where the cache's worker gets a picture's bytes: the disk tier when it holds
+// the address, else a download that is checked to decode before it is stored
+// and handed on. One download per address at a time, however many ask.
+
+import type { DiskCache } from './disk_cache';
+
+export interface LoadedPicture {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly from: 'disk' | 'network';
+}
+
+export interface PictureSourceOptions {
+  /** Opens the disk tier; resolves to null when there is no usable storage. Called once. */
+  readonly openDisk: () => Promise<DiskCache | null>;
+  /** Downloads the address; rejects with a PictureFailure. */
+  readonly download: (url: string) => Promise<Uint8Array<ArrayBuffer>>;
+  /** Rejects with a PictureFailure when the bytes are not a picture. */
+  readonly checkDecodes: (url: string, bytes: Uint8Array<ArrayBuffer>) => Promise<void>;
+}
+
+export class PictureSource {
+  private disk: Promise<DiskCache | null> | null = null;
+  /** Loads in progress, until their picture is stored. */
+  private readonly pending = new Map<string, Promise<LoadedPicture>>();
+
+  constructor(private readonly options: PictureSourceOptions) {}
+
+  /** Starts opening the disk tier ahead of the first load. */
+  warmUp(): void {
+    void this.openDisk();
+  }
+
+  load(url: string): Promise<LoadedPicture> {
+    const pending = this.pending.get(url);
+    if (pending !== undefined) return pending;
+    const loaded = this.fetch(url);
+    this.pending.set(url, loaded);
+    const done = () => {
+      if (this.pending.get(url) === loaded) this.pending.delete(url);
+    };
+    loaded
+      .then(
+        (picture) => (picture.from === 'network' ? this.store(url, picture.bytes) : undefined),
+        () => undefined,
+      )
+      .finally(done);
+    return loaded;
+  }
+
+  /** Drops the stored picture (its bytes turned out not to decode where they are shown). */
+  async forget(url: string): Promise<void> {
+    const disk = await this.openDisk();
+    await disk?.forget(url).catch(() => undefined);
+  }
+
+  private openDisk(): Promise<DiskCache | null> {
+    this.disk ??= this.options.openDisk().catch(() => null);
+    return this.disk;
+  }
+
+  private async fetch(url: string): Promise<LoadedPicture> {
+    const disk = await this.openDisk();
+    const stored = disk === null ? null : await disk.get(url).catch(() => null);
+    if (stored !== null) return { bytes: stored, from: 'disk' };
+    const bytes = await this.options.download(url);
+    await this.options.checkDecodes(url, bytes);
+    return { bytes, from: 'network' };
+  }
+
+  /** A picture that cannot be stored (quota, broken storage) is still shown; it is downloaded again next run. */
+  private async store(url: string, bytes: Uint8Array): Promise<void> {
+    const disk = await this.openDisk();
+    await disk?.put(url, bytes).catch(() => undefined);
+  }
+}
