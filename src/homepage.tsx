@@ -1,18 +1,22 @@
 import type { ComponentChildren } from 'preact';
 import { AppOpenAdManager } from './AppOpenAdManager';
-import { BuilderPage } from './builderhall/builder';
-import { FunnyLayouts } from './funnybase/funnybase';
 import { print } from './platform/console';
 import { launchUrl } from './platform/url_launcher';
-import { PrivacyPolicy } from './privacy_policy';
 import { storeListingUrl } from './settings';
 import { State, StatefulComponent } from './toolkit/framework';
+import { LazyModule } from './toolkit/lazy';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './toolkit/lifecycle';
 import { ScrollList } from './toolkit/list';
 import { AssetPicture, Card, PopupMenuButton, Scaffold, Tap, TitleBar } from './toolkit/widgets';
-import { TownHall } from './townhall/townhall';
 
 const privacyPolicyEntry = 'Privacy Policy';
+
+// The pages the home page opens are loaded off the start path, from the moment the home page is up.
+const townHallPage = new LazyModule(() => import('./townhall/townhall'));
+const builderHallPage = new LazyModule(() => import('./builderhall/builder'));
+const funnyLayoutsPage = new LazyModule(() => import('./funnybase/funnybase'));
+const privacyPolicyPage = new LazyModule(() => import('./privacy_policy'));
+const destinations = [townHallPage, builderHallPage, funnyLayoutsPage, privacyPolicyPage];
 
 export class HomePage extends StatefulComponent {
   createState(): _HomePageState {
@@ -27,6 +31,7 @@ export class _HomePageState extends State<HomePage> implements AppLifecycleObser
   override initState(): void {
     this._appOpenAdManager.loadAd();
     AppLifecycle.addObserver(this);
+    for (const page of destinations) void page.preload().catch(() => {});
   }
 
   override dispose(): void {
@@ -53,7 +58,8 @@ export class _HomePageState extends State<HomePage> implements AppLifecycleObser
       <PopupMenuButton
         itemBuilder={() => [{ value: privacyPolicyEntry, label: privacyPolicyEntry }]}
         onSelected={(value) => {
-          if (value === privacyPolicyEntry) navigator.push(() => new PrivacyPolicy());
+          if (value === privacyPolicyEntry)
+            privacyPolicyPage.use((m) => navigator.push(() => new m.PrivacyPolicy()));
         }}
       />
     );
@@ -62,17 +68,26 @@ export class _HomePageState extends State<HomePage> implements AppLifecycleObser
         titleBar={<TitleBar title="Vantirel" backArrow={false} actions={menu} />}
         body={
           <ScrollList inset={4}>
-            <Tap label="Town Hall layouts" onTap={() => navigator.push(() => new TownHall())}>
+            <Tap
+              label="Town Hall layouts"
+              onTap={() => townHallPage.use((m) => navigator.push(() => new m.TownHall()))}
+            >
               <Card>
                 <AssetPicture path="images/townhallimg.jpg" alt="Town Hall layouts" />
               </Card>
             </Tap>
-            <Tap label="Builder Hall layouts" onTap={() => navigator.push(() => new BuilderPage())}>
+            <Tap
+              label="Builder Hall layouts"
+              onTap={() => builderHallPage.use((m) => navigator.push(() => new m.BuilderPage()))}
+            >
               <Card>
                 <AssetPicture path="images/builderhallimg.jpg" alt="Builder Hall layouts" />
               </Card>
             </Tap>
-            <Tap label="Funny layouts" onTap={() => navigator.push(() => new FunnyLayouts())}>
+            <Tap
+              label="Funny layouts"
+              onTap={() => funnyLayoutsPage.use((m) => navigator.push(() => new m.FunnyLayouts()))}
+            >
               <Card>
                 <AssetPicture path="images/funnylayimg.jpg" alt="Funny layouts" />
               </Card>
