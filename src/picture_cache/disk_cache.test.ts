@@ -1,35 +1,26 @@
 // @vitest-environment node
 
-import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { pictureCacheConfig } from './config';
 import { DiskCache, type DiskCacheOptions } from './disk_cache';
-import { loadSqlite, MemoryFiles, MemoryIndex } from './testing';
+import { useStandInStorage } from './testing';
 
 const base = 'http://127.0.0.1:8787/korvendal/town/th4/war';
 const bytesOf = (length: number, fill = 7) => new Uint8Array(length).fill(fill);
 
-let sqlite3: Sqlite3Static;
-let index: MemoryIndex;
-let files: MemoryFiles;
+const storage = useStandInStorage();
 let clock: number;
 let fileNumber: number;
 
-beforeAll(async () => {
-  sqlite3 = await loadSqlite();
-});
-
 beforeEach(() => {
-  index = new MemoryIndex(sqlite3);
-  files = new MemoryFiles();
   clock = 1_000_000;
   fileNumber = 0;
 });
 
 function open(limits: Partial<DiskCacheOptions['limits']> = {}): Promise<DiskCache> {
   return DiskCache.open({
-    index,
-    files,
+    index: storage.index,
+    files: storage.files,
     limits: { ...pictureCacheConfig.disk, ...limits },
     now: () => clock,
     newFileName: () => `file-${++fileNumber}`,
@@ -41,13 +32,13 @@ async function restart(
   cache: DiskCache,
   limits: Partial<DiskCacheOptions['limits']> = {},
 ): Promise<DiskCache> {
-  index.keep();
+  storage.index.keep();
   cache.close();
   return open(limits);
 }
 
 const rows = () =>
-  index.opened?.selectArrays('SELECT address, file, size FROM picture ORDER BY address') ?? [];
+  storage.index.opened?.selectArrays('SELECT address, file, size FROM picture ORDER BY address') ?? [];
 
 describe('hits and misses', () => {
   it('keeps a picture under its address exactly as given, also across a restart', async () => {
@@ -73,12 +64,12 @@ describe('hits and misses', () => {
     await cache.put(`${base}/1.jpg`, bytesOf(10, 1));
     await cache.put(`${base}/1.jpg`, bytesOf(20, 2));
     expect(await cache.get(`${base}/1.jpg`)).toEqual(bytesOf(20, 2));
-    expect([...files.stored.keys()]).toEqual(['file-2']);
+    expect([...storage.files.stored.keys()]).toEqual(['file-2']);
   });
 
   it.each([
-    ['is gone', (name: string) => files.stored.delete(name)],
-    ['is cut short', (name: string) => files.stored.set(name, bytesOf(5))],
+    ['is gone', (name: string) => storage.files.stored.delete(name)],
+    ['is cut short', (name: string) => storage.files.stored.set(name, bytesOf(5))],
   ])('treats a picture whose file %s as a miss and drops its row', async (_, damage) => {
     const cache = await open();
     await cache.put(`${base}/1.jpg`, bytesOf(10));
@@ -92,7 +83,7 @@ describe('hits and misses', () => {
     await cache.put(`${base}/1.jpg`, bytesOf(10));
     await cache.forget(`${base}/1.jpg`);
     expect(await cache.get(`${base}/1.jpg`)).toBeNull();
-    expect(files.stored.size).toBe(0);
+    expect(storage.files.stored.size).toBe(0);
   });
 });
 
@@ -100,7 +91,7 @@ describe('order of writes', () => {
   it('writes the file before the row', async () => {
     const cache = await open();
     const rowsWhenWritten: unknown[] = [];
-    files.onWrite = async () => {
+    storage.files.onWrite = async () => {
       rowsWhenWritten.push(rows().length);
     };
     await cache.put(`${base}/1.jpg`, bytesOf(10));
@@ -112,26 +103,26 @@ describe('order of writes', () => {
     const cache = await open();
     await cache.put(`${base}/1.jpg`, bytesOf(10, 1));
     // The second picture's file is written, then the app is gone before its row is.
-    files.onWrite = () => new Promise<void>(() => undefined);
+    storage.files.onWrite = () => new Promise<void>(() => undefined);
     void cache.put(`${base}/2.jpg`, bytesOf(10, 2));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(files.stored.has('file-2')).toBe(true);
+    expect(storage.files.stored.has('file-2')).toBe(true);
 
-    files.onWrite = async () => undefined;
+    storage.files.onWrite = async () => undefined;
     const next = await restart(cache);
     expect(await next.get(`${base}/2.jpg`)).toBeNull();
     expect(await next.get(`${base}/1.jpg`)).toEqual(bytesOf(10, 1));
-    expect([...files.stored.keys()]).toEqual(['file-1']);
+    expect([...storage.files.stored.keys()]).toEqual(['file-1']);
   });
 
   it('stores nothing when the file cannot be written', async () => {
     const cache = await open();
-    files.onWrite = async () => {
+    storage.files.onWrite = async () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
     await expect(cache.put(`${base}/1.jpg`, bytesOf(10))).rejects.toThrow('quota');
     expect(rows()).toEqual([]);
-    expect(files.stored.size).toBe(0);
+    expect(storage.files.stored.size).toBe(0);
     expect(await cache.get(`${base}/1.jpg`)).toBeNull();
   });
 });
@@ -149,7 +140,7 @@ describe('eviction', () => {
     await cache.put(`${base}/d.jpg`, bytesOf(150));
 
     expect(rows().map(([address]) => address)).toEqual([`${base}/a.jpg`, `${base}/d.jpg`]);
-    expect([...files.stored.keys()].sort()).toEqual(['file-1', 'file-4']);
+    expect([...storage.files.stored.keys()].sort()).toEqual(['file-1', 'file-4']);
   });
 
   it('drops pictures unused for longer than the limit, at open and on storing', async () => {
@@ -166,7 +157,7 @@ describe('eviction', () => {
     clock += 11 * day;
     await cache.put(`${base}/new.jpg`, bytesOf(10));
     expect(rows().map(([address]) => address)).toEqual([`${base}/new.jpg`]);
-    expect(files.stored.size).toBe(1);
+    expect(storage.files.stored.size).toBe(1);
   });
 
   it('holds the whole catalogue under the configured limits', async () => {
@@ -181,16 +172,16 @@ describe('a damaged index', () => {
   async function keptIndexWithPictures(): Promise<Uint8Array> {
     const cache = await open();
     for (let n = 0; n < 40; n++) await cache.put(`${base}/${n}.jpg`, bytesOf(10));
-    index.keep();
+    storage.index.keep();
     cache.close();
-    if (index.bytes === null) throw new Error('nothing kept');
-    return index.bytes;
+    if (storage.index.bytes === null) throw new Error('nothing kept');
+    return storage.index.bytes;
   }
 
   async function foreignDatabase(): Promise<Uint8Array> {
-    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    const db = new storage.sqlite3.oo1.DB(':memory:', 'c');
     db.exec('CREATE TABLE picture (url TEXT, data BLOB)');
-    const bytes = sqlite3.capi.sqlite3_js_db_export(db);
+    const bytes = storage.sqlite3.capi.sqlite3_js_db_export(db);
     db.close();
     return bytes;
   }
@@ -209,19 +200,19 @@ describe('a damaged index', () => {
     ],
     ['a database of another layout', foreignDatabase],
   ])('is rebuilt empty when it holds %s, and the files it named go', async (_, damaged) => {
-    index.bytes = await damaged();
-    files.stored.set('file-from-before', bytesOf(10));
+    storage.index.bytes = await damaged();
+    storage.files.stored.set('file-from-before', bytesOf(10));
 
     const cache = await open();
-    expect(index.discarded).toBe(1);
-    expect(files.stored.size).toBe(0);
+    expect(storage.index.discarded).toBe(1);
+    expect(storage.files.stored.size).toBe(0);
     expect(await cache.get(`${base}/1.jpg`)).toBeNull();
     await cache.put(`${base}/1.jpg`, bytesOf(10, 3));
     expect(await cache.get(`${base}/1.jpg`)).toEqual(bytesOf(10, 3));
   });
 
   it('fails to open only when the storage itself cannot be opened', async () => {
-    index.open = async () => {
+    storage.index.open = async () => {
       throw new DOMException('Access handles are held by another tab.', 'NoModificationAllowedError');
     };
     await expect(open()).rejects.toThrow('another tab');

@@ -1,14 +1,13 @@
 // @vitest-environment node
 
-import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { PNG } from 'pngjs';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pictureCacheConfig } from './config';
 import { DiskCache } from './disk_cache';
 import { PictureFailure } from './failure';
 import { downloadPicture } from './network';
 import { PictureSource } from './source';
-import { loadSqlite, MemoryFiles, MemoryIndex } from './testing';
+import { useStandInStorage } from './testing';
 
 const url = 'http://127.0.0.1:8788/korvendal/builder/bh4/5.png';
 
@@ -26,19 +25,11 @@ const picture: Answer = async (address) =>
     headers: { 'Content-Length': String(pictureFor(address).length) },
   });
 
-let sqlite3: Sqlite3Static;
-let index: MemoryIndex;
-let files: MemoryFiles;
+const storage = useStandInStorage();
 let requests: string[];
 let answer: Answer;
 
-beforeAll(async () => {
-  sqlite3 = await loadSqlite();
-});
-
 beforeEach(() => {
-  index = new MemoryIndex(sqlite3);
-  files = new MemoryFiles();
   requests = [];
   answer = picture;
 });
@@ -57,7 +48,10 @@ async function checkDecodes(address: string, bytes: Uint8Array): Promise<void> {
 }
 
 /** One run of the app's cache worker, on the storage of the test. */
-function source(openDisk = () => DiskCache.open({ index, files, limits: pictureCacheConfig.disk })) {
+function source(
+  openDisk = () =>
+    DiskCache.open({ index: storage.index, files: storage.files, limits: pictureCacheConfig.disk }),
+) {
   return new PictureSource({
     openDisk,
     // The fake server answers at once; only a stalled answer meets the timeout.
@@ -66,7 +60,7 @@ function source(openDisk = () => DiskCache.open({ index, files, limits: pictureC
   });
 }
 
-const storedRows = () => index.opened?.selectValues('SELECT address FROM picture') ?? [];
+const storedRows = () => storage.index.opened?.selectValues('SELECT address FROM picture') ?? [];
 
 describe('the tiers', () => {
   it('downloads a picture once, stores it and, in the next run, reads it from disk', async () => {
@@ -76,7 +70,7 @@ describe('the tiers', () => {
     expect(loaded.bytes).toEqual(pictureFor(url));
     await vi.waitFor(() => expect(storedRows()).toEqual([url]));
 
-    index.keep();
+    storage.index.keep();
     const next = source();
     const again = await next.load(url);
     expect(again).toEqual({ from: 'disk', bytes: pictureFor(url) });
@@ -172,7 +166,7 @@ describe('failures', () => {
     await expect(cache.load(url)).rejects.toMatchObject({ kind });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(storedRows()).toEqual([]);
-    expect(files.stored.size).toBe(0);
+    expect(storage.files.stored.size).toBe(0);
 
     answer = picture;
     expect((await cache.load(url)).from).toBe('network');

@@ -3,6 +3,7 @@
 // (or damaged in between), and the files are a map.
 
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { beforeAll, beforeEach } from 'vitest';
 import type { IndexStorage, PictureFiles } from './disk_cache';
 
 let sqlite: Promise<Sqlite3Static> | null = null;
@@ -82,4 +83,23 @@ export class MemoryFiles implements PictureFiles {
   async list(): Promise<string[]> {
     return [...this.stored.keys()];
   }
+}
+
+export class StandInStorage {
+  sqlite3!: Sqlite3Static;
+  index!: MemoryIndex;
+  files!: MemoryFiles;
+}
+
+/** A fresh, empty index and set of files for every test of the calling file. */
+export function useStandInStorage(): StandInStorage {
+  const storage = new StandInStorage();
+  beforeAll(async () => {
+    storage.sqlite3 = await loadSqlite();
+  });
+  beforeEach(() => {
+    storage.index = new MemoryIndex(storage.sqlite3);
+    storage.files = new MemoryFiles();
+  });
+  return storage;
 }

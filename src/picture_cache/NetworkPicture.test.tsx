@@ -1,0 +1,185 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import type { VNode } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PictureFailure } from './failure';
+import { type DecodedPicture, type PictureBackend, type PictureDecoder, PictureMemory } from './memory';
+import { NetworkPicture, PictureCacheScope } from './NetworkPicture';
+
+const address = (n: number) => `http://127.0.0.1:8788/korvendal/town/th5/war/${n}.jpg`;
+
+/** Lets promises and the memory tier's deferred trimming run, and the views update. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** A backend whose downloads the test finishes by hand. */
+class HandBackend implements PictureBackend {
+  readonly loads: string[] = [];
+  readonly forgotten: string[] = [];
+  private readonly open = new Map<
+    string,
+    { resolve(bytes: Uint8Array<ArrayBuffer>): void; reject(e: unknown): void }
+  >();
+
+  load(url: string): Promise<Uint8Array<ArrayBuffer>> {
+    this.loads.push(url);
+    return new Promise((resolve, reject) => this.open.set(url, { resolve, reject }));
+  }
+
+  forget(url: string): void {
+    this.forgotten.push(url);
+  }
+
+  async arrive(url: string, text = `picture of ${url}`): Promise<void> {
+    this.open.get(url)?.resolve(new TextEncoder().encode(text));
+    await settle();
+  }
+
+  async fail(url: string, error: unknown): Promise<void> {
+    this.open.get(url)?.reject(error);
+    await settle();
+  }
+}
+
+/** Bytes that spell "picture" decode, at their length in bytes; others do not. */
+const decoder: PictureDecoder & { discarded: string[] } = {
+  discarded: [],
+  async decode(bytes) {
+    const text = new TextDecoder().decode(bytes);
+    if (!text.startsWith('picture')) throw new Error('not a picture');
+    return { src: `blob:${text}`, width: 640, height: 400, size: bytes.byteLength };
+  },
+  discard(picture: DecodedPicture) {
+    this.discarded.push(picture.src);
+  },
+};
+
+let backend: HandBackend;
+let memory: PictureMemory;
+const placeholder = vi.fn((url: string): VNode => <span class="test-placeholder">{url}</span>);
+const errorBuilder = vi.fn((_url: string, _error: unknown): VNode => <span class="test-error">offline</span>);
+
+function views(...urls: string[]): VNode {
+  return (
+    <PictureCacheScope.Provider value={memory}>
+      {urls.map((url, n) => (
+        <div class="slot" key={n}>
+          <NetworkPicture url={url} placeholder={placeholder} errorBuilder={errorBuilder} />
+        </div>
+      ))}
+    </PictureCacheScope.Provider>
+  );
+}
+
+const pictures = (root: Element) => [...root.querySelectorAll('img.network-picture__image')];
+const placeholders = (root: Element) => [...root.querySelectorAll('.test-placeholder')];
+const errors = (root: Element) => [...root.querySelectorAll('.test-error')];
+
+beforeEach(() => {
+  backend = new HandBackend();
+  memory = new PictureMemory(backend, decoder, { maxBytes: 1000 });
+  decoder.discarded = [];
+  placeholder.mockClear();
+  errorBuilder.mockClear();
+});
+
+afterEach(cleanup);
+
+describe('what a view shows', () => {
+  it('shows the placeholder until the picture is ready, then the picture fading in over it', async () => {
+    const { container } = render(views(address(1)));
+    expect(placeholders(container)).toHaveLength(1);
+    expect(placeholder).toHaveBeenCalledWith(address(1));
+    expect(pictures(container)).toHaveLength(0);
+
+    await backend.arrive(address(1));
+    const [picture] = pictures(container);
+    expect(picture?.getAttribute('src')).toBe(`blob:picture of ${address(1)}`);
+    expect(picture?.classList).toContain('network-picture__image--arriving');
+    expect(container.querySelector('.network-picture__placeholder--leaving')).not.toBeNull();
+
+    if (picture !== undefined) fireEvent.animationEnd(picture);
+    expect(placeholders(container)).toHaveLength(0);
+    expect(pictures(container)).toHaveLength(1);
+  });
+
+  it('shows a picture already in memory at once, with no placeholder and no new load', async () => {
+    const first = render(views(address(1)));
+    await backend.arrive(address(1));
+    first.unmount();
+
+    const { container } = render(views(address(1)));
+    expect(placeholders(container)).toHaveLength(0);
+    expect(pictures(container)[0]?.classList).not.toContain('network-picture__image--arriving');
+    expect(backend.loads).toEqual([address(1)]);
+  });
+
+  it('shows the error view, hands it the address and the error, and does not try again by itself', async () => {
+    const failure = new PictureFailure('status', address(2), 404);
+    const { container, rerender } = render(views(address(2)));
+    await backend.fail(address(2), failure);
+    expect(errors(container)).toHaveLength(1);
+    expect(placeholders(container)).toHaveLength(0);
+    expect(errorBuilder).toHaveBeenCalledWith(address(2), failure);
+
+    rerender(views(address(2)));
+    await settle();
+    expect(errors(container)).toHaveLength(1);
+    expect(backend.loads).toEqual([address(2)]);
+  });
+
+  it('tries a failed address again when a new view of it is built', async () => {
+    const failed = render(views(address(2)));
+    await backend.fail(address(2), new PictureFailure('network', address(2)));
+    failed.unmount();
+
+    const { container } = render(views(address(2)));
+    expect(placeholders(container)).toHaveLength(1);
+    await backend.arrive(address(2));
+    expect(pictures(container)).toHaveLength(1);
+    expect(backend.loads).toEqual([address(2), address(2)]);
+  });
+
+  it('shows the error view for bytes that do not decode, and has them forgotten', async () => {
+    const { container } = render(views(address(3)));
+    await backend.arrive(address(3), '<html>not found</html>');
+    expect(errors(container)).toHaveLength(1);
+    expect(errorBuilder.mock.calls[0]?.[1]).toMatchObject({ kind: 'undecodable' });
+    expect(backend.forgotten).toEqual([address(3)]);
+  });
+
+  it('starts again for another address given to the same view', async () => {
+    const { container, rerender } = render(views(address(1)));
+    await backend.arrive(address(1));
+    rerender(views(address(4)));
+    expect(placeholders(container)).toHaveLength(1);
+    await backend.arrive(address(4));
+    expect(pictures(container)[0]?.getAttribute('src')).toBe(`blob:picture of ${address(4)}`);
+  });
+});
+
+describe('the memory tier', () => {
+  it('gives ten views of one address one load, and all of them the picture', async () => {
+    const { container } = render(views(...Array.from({ length: 10 }, () => address(5))));
+    await backend.arrive(address(5));
+    expect(backend.loads).toEqual([address(5)]);
+    expect(pictures(container)).toHaveLength(10);
+  });
+
+  it('lets go of the least recently used pictures over its limit, never one that is shown', async () => {
+    // Each picture is 62 bytes; the limit holds two of them.
+    memory = new PictureMemory(backend, decoder, { maxBytes: 130 });
+    const shown = render(views(address(10)));
+    await backend.arrive(address(10));
+    for (const n of [11, 12, 13]) {
+      const gone = render(views(address(n)));
+      await backend.arrive(address(n));
+      gone.unmount();
+    }
+    await settle();
+    expect(decoder.discarded).toEqual([`blob:picture of ${address(11)}`, `blob:picture of ${address(12)}`]);
+
+    shown.unmount();
+    const again = render(views(address(10), address(13)));
+    expect(pictures(again.container)).toHaveLength(2);
+    expect(backend.loads).toEqual([address(10), address(11), address(12), address(13)]);
+  });
+});

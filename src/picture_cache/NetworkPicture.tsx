@@ -1,0 +1,82 @@
+// The network picture view: a picture from an address, through the picture
+// cache. Shows the placeholder until the picture is ready, then the picture
+// fading in over it; the error view when it cannot be had. Each mount makes
+// its own attempt: a failed address is tried again only by a new view.
+
+import { createContext, type VNode } from 'preact';
+import { useContext, useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { type Picture, type PictureStore, pictureCache } from './memory';
+import './network_picture.css';
+
+export interface NetworkPictureProps {
+  /** The address to GET, and the cache's key, exactly as given. */
+  readonly url: string;
+  readonly placeholder: (url: string) => VNode;
+  readonly errorBuilder: (url: string, error: unknown) => VNode;
+}
+
+/** The cache the views below use; the app's own when none is given. */
+export const PictureCacheScope = createContext<PictureStore | null>(null);
+
+type Shown =
+  | { readonly phase: 'loading' }
+  | { readonly phase: 'arriving' | 'shown'; readonly picture: Picture }
+  | { readonly phase: 'failed'; readonly error: unknown };
+
+export function NetworkPicture(props: NetworkPictureProps): VNode {
+  // Another address is another view, with an attempt of its own.
+  return <PictureView key={props.url} {...props} />;
+}
+
+function PictureView({ url, placeholder, errorBuilder }: NetworkPictureProps): VNode {
+  const scoped = useContext(PictureCacheScope);
+  // Held from this view's first build, so memory keeps its picture while it is on screen.
+  const [lease] = useState(() => (scoped ?? pictureCache()).acquire(url));
+  const [shown, setShown] = useState<Shown>(() =>
+    lease.ready === null ? { phase: 'loading' } : { phase: 'shown', picture: lease.ready },
+  );
+
+  useLayoutEffect(() => () => lease.release(), [lease]);
+
+  useEffect(() => {
+    if (lease.ready !== null) return;
+    let mounted = true;
+    lease.picture.then(
+      (picture) => mounted && setShown({ phase: 'arriving', picture }),
+      (error: unknown) => mounted && setShown({ phase: 'failed', error }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [lease]);
+
+  if (shown.phase === 'failed') return <div class="network-picture">{errorBuilder(url, shown.error)}</div>;
+  const arriving = shown.phase === 'arriving';
+  return (
+    <div class="network-picture">
+      {(shown.phase === 'loading' || arriving) && (
+        <div
+          class={
+            arriving
+              ? 'network-picture__placeholder network-picture__placeholder--leaving'
+              : 'network-picture__placeholder'
+          }
+        >
+          {placeholder(url)}
+        </div>
+      )}
+      {shown.phase !== 'loading' && (
+        <img
+          class={
+            arriving ? 'network-picture__image network-picture__image--arriving' : 'network-picture__image'
+          }
+          src={shown.picture.src}
+          width={shown.picture.width}
+          height={shown.picture.height}
+          alt=""
+          onAnimationEnd={arriving ? () => setShown({ phase: 'shown', picture: shown.picture }) : undefined}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+// The disk tier's storage in the browser, for the cache's worker only: the
+// pictures' bytes as files of the origin-private file system, the index as an
+// SQLite database in the SAH-pool VFS (which holds its files open with
+// exclusive handles). SQLite's wasm is loaded here, on the first picture
+// request, never on the app's start path.
+
+import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { pictureCacheConfig } from './config';
+import { DiskCache, type IndexStorage, type PictureFiles } from './disk_cache';
+
+const { storage } = pictureCacheConfig;
+
+const isNotFound = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
+
+class OpfsPictureFiles implements PictureFiles {
+  constructor(private readonly directory: FileSystemDirectoryHandle) {}
+
+  async write(name: string, bytes: Uint8Array): Promise<void> {
+    const file = await this.directory.getFileHandle(name, { create: true });
+    const access = await file.createSyncAccessHandle();
+    try {
+      access.truncate(0);
+      const written = access.write(bytes, { at: 0 });
+      if (written !== bytes.byteLength) throw new Error(`Wrote ${written} of ${bytes.byteLength} bytes.`);
+      access.flush();
+    } finally {
+      access.close();
+    }
+  }
+
+  async read(name: string): Promise<Uint8Array<ArrayBuffer> | null> {
+    try {
+      const file = await (await this.directory.getFileHandle(name)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  async remove(name: string): Promise<void> {
+    try {
+      await this.directory.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async list(): Promise<string[]> {
+    const names: string[] = [];
+    const entries = this.directory as unknown as { keys(): AsyncIterable<string> };
+    for await (const name of entries.keys()) names.push(name);
+    return names;
+  }
+}
+
+const quiet = () => undefined;
+
+async function loadSqlite(): Promise<Sqlite3Static> {
+  // The library reports through these; the cache handles every failure itself.
+  Object.assign(globalThis, {
+    sqlite3ApiConfig: {
+      debug: quiet,
+      log: quiet,
+      warn: quiet,
+      error: quiet,
+      disable: { vfs: { opfs: true, 'opfs-wl': true, kvvfs: true } },
+    },
+  });
+  const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm');
+  return sqlite3InitModule();
+}
+
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
+  forceReinitIfPreviouslyFailed?: boolean;
+};
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Installs the SAH pool, trying again a few times while another worker holds
+ * its handles. `preserveOnInitFailure` keeps the library from removing a pool
+ * it could not open, which is another tab's.
+ */
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  let delay: number = storage.retryMs;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const options: PoolOptions = {
+        name: 'picture-index',
+        directory: storage.indexDirectory,
+        preserveOnInitFailure: true,
+        // The library keeps a failed attempt's outcome unless told to try afresh.
+        forceReinitIfPreviouslyFailed: attempt > 1,
+      };
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      if (attempt >= storage.openAttempts) throw error;
+      await wait(delay);
+      delay *= 2;
+    }
+  }
+}
+
+function poolIndex(pool: SAHPoolUtil): IndexStorage {
+  return {
+    open: async () => new pool.OpfsSAHPoolDb(storage.indexFile),
+    discard: async () => {
+      for (const name of [storage.indexFile, `${storage.indexFile}-journal`]) pool.unlink(name);
+    },
+  };
+}
+
+/** Opens the disk tier on the origin-private file system; rejects when it is not to be had. */
+export async function openOpfsDiskCache(): Promise<DiskCache> {
+  const root = await navigator.storage.getDirectory();
+  const directory = await root.getDirectoryHandle(storage.pictureDirectory, { create: true });
+  const sqlite3 = await loadSqlite();
+  const pool = await installPool(sqlite3);
+  return DiskCache.open({
+    index: poolIndex(pool),
+    files: new OpfsPictureFiles(directory),
+    limits: pictureCacheConfig.disk,
+  });
+}
