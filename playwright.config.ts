@@ -1,8 +1,13 @@
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 
-const chromium = process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
+const chromium =
+  process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
 const vite = 'node node_modules/vite/bin/vite.js';
+// Ports can be moved so that two runs on one machine do not meet.
+const imagePort = Number(process.env.E2E_IMAGE_PORT ?? 8788);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const outDir = `dist-test-${appPort}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -17,19 +22,20 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     browserName: 'chromium',
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: { executablePath: chromium },
     trace: 'off',
   },
   webServer: [
     {
-      command: 'node dev/image-server.js --port 8788',
-      url: 'http://127.0.0.1:8788/__control/health',
+      command: `node dev/image-server.js --port ${imagePort}`,
+      url: `http://127.0.0.1:${imagePort}/__control/health`,
       reuseExistingServer: false,
     },
     {
-      command: `${vite} build --mode test --outDir dist-test && ${vite} preview --mode test --outDir dist-test --port 4173`,
-      url: 'http://127.0.0.1:4173/',
+      command: `${vite} build --mode test --outDir ${outDir} && ${vite} preview --mode test --outDir ${outDir} --port ${appPort}`,
+      url: `http://127.0.0.1:${appPort}/`,
+      env: { VITE_LAYOUT_IMAGE_BASE_URL: `http://127.0.0.1:${imagePort}` },
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -1,16 +1,18 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   configureAds,
   fullScreenAd,
+  imageServer,
   launches,
   openHome,
   recordConsole,
   recordLaunches,
   setAdOutcome,
+  test,
   topPage,
 } from './support';
 
-const imageBase = 'http://127.0.0.1:8788/korvendal';
+const imageBase = `${imageServer}/korvendal`;
 const linkBase = 'https://link.korvendal-game.example';
 const warning = 'Warning: attempt to show interstitial before loaded.';
 
@@ -125,21 +127,24 @@ test.describe('level pages and detail pages', () => {
   test('swiping between tabs keeps each list’s scroll position', async ({ page }) => {
     await openIndex(page, 'Town Hall layouts');
     await topPage(page).getByRole('button', { name: 'Town Hall 4' }).click();
-    const lists = topPage(page).locator('.layout-list');
-    await lists.first().evaluate((list) => list.scrollTo(0, 900));
-    await topPage(page).getByRole('tab', { name: 'farming' }).click();
-    await expect(lists).toHaveCount(2);
-    await lists.nth(1).evaluate((list) => list.scrollTo(0, 400));
-    const pager = topPage(page).locator('.tab-view');
+    const list = (tab: number) => topPage(page).getByRole('tabpanel').nth(tab).locator('.layout-list');
+    const tab = (name: string) => topPage(page).getByRole('tab', { name, exact: true });
+    await list(0).evaluate((element) => element.scrollTo(0, 900));
+    await tab('farming').click();
+    await expect(tab('farming')).toHaveAttribute('aria-selected', 'true');
+    await list(3).evaluate((element) => element.scrollTo(0, 400));
     // Swipe back to the first tab.
-    await pager.evaluate((view) => view.scrollTo({ left: 0 }));
-    await expect(topPage(page).getByRole('tab', { name: 'War' })).toHaveAttribute('aria-selected', 'true');
-    expect(await lists.first().evaluate((list) => list.scrollTop)).toBe(900);
-    await topPage(page).getByRole('tab', { name: 'Hybrid' }).click();
-    await expect(lists).toHaveCount(3);
-    expect(await lists.nth(2).evaluate((list) => list.scrollTop)).toBe(0);
-    await topPage(page).getByRole('tab', { name: 'farming' }).click();
-    expect(await lists.nth(1).evaluate((list) => list.scrollTop)).toBe(400);
+    await topPage(page)
+      .locator('.tab-view')
+      .evaluate((view) => view.scrollTo({ left: 0 }));
+    await expect(tab('War')).toHaveAttribute('aria-selected', 'true');
+    expect(await list(0).evaluate((element) => element.scrollTop)).toBe(900);
+    // The Hybrid tab shows the same cards in a list of its own, at its own position.
+    await tab('Hybrid').click();
+    await expect(tab('Hybrid')).toHaveAttribute('aria-selected', 'true');
+    expect(await list(2).evaluate((element) => element.scrollTop)).toBe(0);
+    await tab('farming').click();
+    expect(await list(3).evaluate((element) => element.scrollTop)).toBe(400);
   });
 
   test('builder hall 8, card 3: Copy hands the picture address on another host unchanged', async ({
@@ -163,9 +168,10 @@ test.describe('level pages and detail pages', () => {
     await openHome(page);
     await topPage(page).getByRole('button', { name: 'Funny layouts' }).click();
     await expect(heading(page)).toHaveText('Funny Base Layouts');
-    const download = topPage(page).getByRole('button', { name: 'Download' }).nth(6);
-    await download.scrollIntoViewIfNeeded();
-    await download.click();
+    // Card 7 comes after two native-ad boxes: it is the list's ninth entry.
+    const entry = topPage(page).locator('.scroll-list__entry').nth(8);
+    await entry.scrollIntoViewIfNeeded();
+    await entry.getByRole('button', { name: 'Download' }).click();
     await expect(heading(page)).toHaveText('Funny Base Layouts');
     await expect(topPage(page).getByRole('button', { name: 'Copy' })).toBeVisible();
     await expect.poll(() => requests).toContain(`${imageBase}/town/hybrid/trophy/8898090.jpg`);

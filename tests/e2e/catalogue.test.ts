@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { configureAds, openHome, topPage } from './support';
+import { expect } from '@playwright/test';
+import { configureAds, openHome, test, topPage } from './support';
 
 const townHallTabs: Record<number, string[]> = {
   4: ['War', 'Farming', 'Hybrid', 'farming'],

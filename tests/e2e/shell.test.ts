@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import {
   calledLine,
   configureAds,
@@ -11,6 +11,7 @@ import {
   resumedLine,
   setAdOutcome,
   setVisibility,
+  test,
   topPage,
 } from './support';
 

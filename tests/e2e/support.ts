@@ -1,6 +1,6 @@
 // Helpers shared by the end-to-end tests.
 
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 export type AdKind = 'appOpen' | 'interstitial' | 'banner' | 'native';
 export interface AdOutcome {
@@ -36,12 +36,24 @@ export async function launches(page: Page): Promise<{ url: string; target?: stri
   return page.evaluate(() => (window as unknown as { __launches: { url: string }[] }).__launches);
 }
 
-/** Sets the test ads' standing outcomes before the app starts. */
+/** Sets test ads' standing outcomes before the app starts; kinds not named keep theirs. */
 export async function configureAds(page: Page, config: Partial<Record<AdKind, AdOutcome>>): Promise<void> {
   await page.addInitScript((value) => {
-    Object.assign(window, { __vantirelTestAdsConfig: value });
+    const before = (window as unknown as { __vantirelTestAdsConfig?: object }).__vantirelTestAdsConfig ?? {};
+    Object.assign(window, { __vantirelTestAdsConfig: { ...before, ...value } });
   }, config);
 }
+
+/**
+ * Tests start with no app-open ad (it would cover the home page); a test that is
+ * about app-open ads configures them itself.
+ */
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    await configureAds(page, { appOpen: { fill: false, delayMs: 10 } });
+    await use(page);
+  },
+});
 
 /** Changes one kind's standing outcome while the app runs. */
 export async function setAdOutcome(page: Page, kind: AdKind, outcome: AdOutcome): Promise<void> {
@@ -93,3 +105,6 @@ export async function openHome(page: Page): Promise<void> {
 
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('.route:not(.route--covered)');
+
+/** The stand-in image server the test build points at. */
+export const imageServer = `http://127.0.0.1:${process.env.E2E_IMAGE_PORT ?? 8788}`;
