@@ -13,6 +13,8 @@ export const pictureCacheConfig = {
     maxBytes: 192 * MiB,
     /** A picture not shown for this long is dropped. */
     maxUnusedMs: 30 * day,
+    /** Pictures' last-used times wait this long in memory before they are written (stored pictures' rows do not wait). */
+    touchDelayMs: 2000,
   },
   memory: {
     /** Bytes of the pictures of this run kept for views that come again; those on screen always stay. */

@@ -32,6 +32,7 @@ async function restart(
   cache: DiskCache,
   limits: Partial<DiskCacheOptions['limits']> = {},
 ): Promise<DiskCache> {
+  await cache.write();
   storage.index.keep();
   cache.close();
   return open(limits);

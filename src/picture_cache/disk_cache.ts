@@ -26,6 +26,8 @@ export interface PictureFiles {
 export interface IndexStorage {
   /** Opens the index database, creating an empty one when there is none. */
   open(): Promise<Database>;
+  /** Statements (pragmas) run on the index before it is checked. */
+  readonly settings?: string;
   /** Deletes the index database, which has been closed, so the next open starts empty. */
   discard(): Promise<void>;
 }
@@ -41,15 +43,16 @@ export interface DiskCacheOptions {
 }
 
 const schemaVersion = 1;
+// One b-tree keyed by the address, and no further index: every write touches
+// as few pages as can be. Eviction reads all rows (some hundreds) anyway.
 const schema = `
   CREATE TABLE IF NOT EXISTS picture (
     address   TEXT PRIMARY KEY NOT NULL,
-    file      TEXT NOT NULL UNIQUE,
+    file      TEXT NOT NULL,
     size      INTEGER NOT NULL,
     stored_at INTEGER NOT NULL,
     last_used INTEGER NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS picture_by_last_used ON picture (last_used);
+  ) WITHOUT ROWID;
 `;
 
 const SQLITE_CORRUPT = 11;
@@ -69,7 +72,8 @@ class DamagedIndex extends Error {}
  * Checks the index, creating its table in an empty database. Throws when it
  * cannot be used as ours: damaged, or of another layout.
  */
-function prepare(db: Database): void {
+function prepare(db: Database, settings: string | undefined): void {
+  if (settings !== undefined) db.exec(settings);
   const check = db.selectValue('PRAGMA quick_check');
   if (check !== 'ok') throw new DamagedIndex(String(check));
   const version = db.selectValue('PRAGMA user_version');
@@ -85,11 +89,25 @@ function prepare(db: Database): void {
   db.exec('SELECT address, file, size, stored_at, last_used FROM picture LIMIT 0');
 }
 
+interface QueuedRow {
+  readonly address: string;
+  readonly file: string;
+  readonly size: number;
+  /** With the file of the row it replaced, if any. */
+  resolve(replaced: string | null): void;
+  reject(error: unknown): void;
+}
+
 const text = (value: SqlValue | undefined): string => String(value);
 const count = (value: SqlValue | undefined): number => Number(value ?? 0);
 
 export class DiskCache {
   private db: Database | null;
+  /** Rows of stored pictures, waiting to be written. */
+  private readonly queuedRows: QueuedRow[] = [];
+  /** Last-used times not written yet, by address. */
+  private readonly touched = new Map<string, number>();
+  private writeTimer: ReturnType<typeof setTimeout> | null = null;
   /** Set while a damaged index is being rebuilt; operations wait for it. */
   private rebuilding: Promise<void> | null = null;
   private readonly now: () => number;
@@ -120,7 +138,7 @@ export class DiskCache {
   private static async openIndex(index: IndexStorage): Promise<Database> {
     const db = await index.open();
     try {
-      prepare(db);
+      prepare(db, index.settings);
       return db;
     } catch {
       db.close();
@@ -128,7 +146,7 @@ export class DiskCache {
     await index.discard();
     const fresh = await index.open();
     try {
-      prepare(fresh);
+      prepare(fresh, index.settings);
     } catch (error) {
       fresh.close();
       throw error;
@@ -148,9 +166,8 @@ export class DiskCache {
       await this.drop([[address, file]]);
       return null;
     }
-    await this.run((db) =>
-      db.exec({ sql: 'UPDATE picture SET last_used = ? WHERE address = ?', bind: [this.now(), address] }),
-    );
+    this.touched.set(address, this.now());
+    this.scheduleWrite();
     return bytes;
   }
 
@@ -160,17 +177,10 @@ export class DiskCache {
     let replaced: string | null;
     try {
       await this.options.files.write(file, bytes);
-      replaced = await this.run((db) =>
-        db.transaction(() => {
-          const old = db.selectValue('SELECT file FROM picture WHERE address = ?', [address]);
-          const time = this.now();
-          db.exec({
-            sql: 'INSERT OR REPLACE INTO picture (address, file, size, stored_at, last_used) VALUES (?, ?, ?, ?, ?)',
-            bind: [address, file, bytes.byteLength, time, time],
-          });
-          return old === undefined ? null : text(old);
-        }),
-      );
+      replaced = await new Promise<string | null>((resolve, reject) => {
+        this.queuedRows.push({ address, file, size: bytes.byteLength, resolve, reject });
+        this.scheduleWrite();
+      });
     } catch (error) {
       await this.options.files.remove(file).catch(() => undefined);
       throw error;
@@ -187,32 +197,82 @@ export class DiskCache {
     if (file !== undefined) await this.drop([[address, text(file)]]);
   }
 
-  /** Drops pictures unused for too long, then the least recently used while over the size limit. */
+  /**
+   * Drops pictures unused for too long, then the least recently used while
+   * over the size limit. Uses that are not written yet count.
+   */
   private async evict(): Promise<void> {
     const { maxBytes, maxUnusedMs } = this.options.limits;
-    const victims = await this.run((db) => {
-      const expired = db
-        .selectArrays('SELECT address, file FROM picture WHERE last_used < ?', [this.now() - maxUnusedMs])
-        .map((row): [string, string] => [text(row[0]), text(row[1])]);
-      const chosen = new Set(expired.map(([address]) => address));
-      let total = count(
-        db.selectValue('SELECT COALESCE(SUM(size), 0) FROM picture WHERE last_used >= ?', [
-          this.now() - maxUnusedMs,
-        ]),
+    const rows = await this.run((db) =>
+      db.selectArrays('SELECT address, file, size, last_used FROM picture ORDER BY stored_at, address'),
+    );
+    const entries = rows.map(([address, file, size, lastUsed]) => ({
+      address: text(address),
+      file: text(file),
+      size: count(size),
+      used: Math.max(count(lastUsed), this.touched.get(text(address)) ?? 0),
+    }));
+    const cutoff = this.now() - maxUnusedMs;
+    const victims = entries.filter((entry) => entry.used < cutoff);
+    const kept = entries.filter((entry) => entry.used >= cutoff).sort((a, b) => a.used - b.used);
+    let total = kept.reduce((sum, entry) => sum + entry.size, 0);
+    for (const entry of kept) {
+      if (total <= maxBytes) break;
+      victims.push(entry);
+      total -= entry.size;
+    }
+    await this.drop(victims.map((entry) => [entry.address, entry.file]));
+  }
+
+  /**
+   * Stored pictures' rows are written together at the next turn, and last-used
+   * times after a quiet moment (or with the next rows): every write
+   * transaction costs a few file writes, which compete with the reads of
+   * pictures being shown.
+   */
+  private scheduleWrite(): void {
+    const delay = this.queuedRows.length > 0 ? 0 : this.options.limits.touchDelayMs;
+    if (this.writeTimer !== null) {
+      if (delay > 0) return;
+      clearTimeout(this.writeTimer);
+    }
+    this.writeTimer = setTimeout(() => {
+      this.writeTimer = null;
+      void this.write();
+    }, delay);
+  }
+
+  /** Writes what is waiting: last-used times, then the rows of stored pictures. */
+  async write(): Promise<void> {
+    if (this.writeTimer !== null) clearTimeout(this.writeTimer);
+    this.writeTimer = null;
+    const rows = this.queuedRows.splice(0);
+    const touches = [...this.touched];
+    this.touched.clear();
+    if (rows.length === 0 && touches.length === 0) return;
+    try {
+      const replaced = await this.run((db) =>
+        db.transaction(() => {
+          for (const [address, time] of touches) {
+            db.exec({ sql: 'UPDATE picture SET last_used = ? WHERE address = ?', bind: [time, address] });
+          }
+          return rows.map(({ address, file, size }) => {
+            const old = db.selectValue('SELECT file FROM picture WHERE address = ?', [address]);
+            const time = this.now();
+            db.exec({
+              sql: 'INSERT OR REPLACE INTO picture (address, file, size, stored_at, last_used) VALUES (?, ?, ?, ?, ?)',
+              bind: [address, file, size, time, time],
+            });
+            return old === undefined ? null : text(old);
+          });
+        }),
       );
-      if (total <= maxBytes) return expired;
-      const oldestFirst = db.selectArrays(
-        'SELECT address, file, size FROM picture ORDER BY last_used, stored_at, rowid',
-      );
-      for (const [address, file, size] of oldestFirst) {
-        if (total <= maxBytes) break;
-        if (chosen.has(text(address))) continue;
-        expired.push([text(address), text(file)]);
-        total -= count(size);
-      }
-      return expired;
-    });
-    await this.drop(victims);
+      rows.forEach((row, n) => {
+        row.resolve(replaced[n] ?? null);
+      });
+    } catch (error) {
+      for (const row of rows) row.reject(error);
+    }
   }
 
   /** Removes rows, then their files. */
@@ -275,7 +335,9 @@ export class DiskCache {
     }
   }
 
+  /** Closes the index; what was not written yet is lost, as when the app is stopped. */
   close(): void {
+    if (this.writeTimer !== null) clearTimeout(this.writeTimer);
     this.db?.close();
     this.db = null;
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 
 import { PNG } from 'pngjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { pictureCacheConfig } from './config';
 import { DiskCache } from './disk_cache';
 import { PictureFailure } from './failure';
@@ -68,7 +68,7 @@ describe('the tiers', () => {
     const loaded = await first.load(url);
     expect(loaded.from).toBe('network');
     expect(loaded.bytes).toEqual(pictureFor(url));
-    await vi.waitFor(() => expect(storedRows()).toEqual([url]));
+    expect(storedRows()).toEqual([url]);
 
     storage.index.keep();
     const next = source();
@@ -84,7 +84,7 @@ describe('the tiers', () => {
     expect(lower.bytes).toEqual(pictureFor(url));
     expect(capital.bytes).toEqual(pictureFor(upper));
     expect(requests.sort()).toEqual([upper, url].sort());
-    await vi.waitFor(() => expect(storedRows().sort()).toEqual([upper, url].sort()));
+    expect(storedRows().sort()).toEqual([upper, url].sort());
   });
 
   it('shares one download among all who ask for the address at once', async () => {
@@ -99,7 +99,17 @@ describe('the tiers', () => {
       throw new DOMException('no pool', 'NoModificationAllowedError');
     });
     expect((await cache.load(url)).from).toBe('network');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await cache.load(url)).from).toBe('network');
+    expect(requests).toEqual([url, url]);
+  });
+
+  it('hands on a picture that cannot be stored, and downloads it again next time', async () => {
+    const cache = source();
+    storage.files.onWrite = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    expect(await cache.load(url)).toEqual({ from: 'network', bytes: pictureFor(url) });
+    expect(storedRows()).toEqual([]);
     expect((await cache.load(url)).from).toBe('network');
     expect(requests).toEqual([url, url]);
   });
@@ -107,7 +117,7 @@ describe('the tiers', () => {
   it('forgets a stored picture on request, so the next run downloads it again', async () => {
     const first = source();
     await first.load(url);
-    await vi.waitFor(() => expect(storedRows()).toEqual([url]));
+    expect(storedRows()).toEqual([url]);
     await first.forget(url);
     expect(storedRows()).toEqual([]);
   });
@@ -164,7 +174,6 @@ describe('failures', () => {
     const cache = source();
     answer = failing;
     await expect(cache.load(url)).rejects.toMatchObject({ kind });
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(storedRows()).toEqual([]);
     expect(storage.files.stored.size).toBe(0);
 

@@ -1,6 +1,6 @@
 // Where the cache's worker gets a picture's bytes: the disk tier when it holds
-// the address, else a download that is checked to decode before it is stored
-// and handed on. One download per address at a time, however many ask.
+// the address, else a download that is checked to decode, then stored, then
+// handed on. One download per address at a time, however many ask.
 
 import type { DiskCache } from './disk_cache';
 
@@ -20,7 +20,7 @@ export interface PictureSourceOptions {
 
 export class PictureSource {
   private disk: Promise<DiskCache | null> | null = null;
-  /** Loads in progress, until their picture is stored. */
+  /** Loads in progress. */
   private readonly pending = new Map<string, Promise<LoadedPicture>>();
 
   constructor(private readonly options: PictureSourceOptions) {}
@@ -38,12 +38,7 @@ export class PictureSource {
     const done = () => {
       if (this.pending.get(url) === loaded) this.pending.delete(url);
     };
-    loaded
-      .then(
-        (picture) => (picture.from === 'network' ? this.store(url, picture.bytes) : undefined),
-        () => undefined,
-      )
-      .finally(done);
+    loaded.then(done, done);
     return loaded;
   }
 
@@ -58,18 +53,18 @@ export class PictureSource {
     return this.disk;
   }
 
+  /**
+   * A downloaded picture is handed on once it is stored, so a picture that was
+   * shown is there after a restart. One that cannot be stored (quota, broken
+   * storage) is handed on all the same, and downloaded again next run.
+   */
   private async fetch(url: string): Promise<LoadedPicture> {
     const disk = await this.openDisk();
     const stored = disk === null ? null : await disk.get(url).catch(() => null);
     if (stored !== null) return { bytes: stored, from: 'disk' };
     const bytes = await this.options.download(url);
     await this.options.checkDecodes(url, bytes);
-    return { bytes, from: 'network' };
-  }
-
-  /** A picture that cannot be stored (quota, broken storage) is still shown; it is downloaded again next run. */
-  private async store(url: string, bytes: Uint8Array): Promise<void> {
-    const disk = await this.openDisk();
     await disk?.put(url, bytes).catch(() => undefined);
+    return { bytes, from: 'network' };
   }
 }

@@ -5,6 +5,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, beforeEach } from 'vitest';
 import type { IndexStorage, PictureFiles } from './disk_cache';
+import { indexSettings } from './opfs';
 
 let sqlite: Promise<Sqlite3Static> | null = null;
 export const loadSqlite = (): Promise<Sqlite3Static> => {
@@ -21,6 +22,7 @@ export class MemoryIndex implements IndexStorage {
   bytes: Uint8Array | null = null;
   opened: Database | null = null;
   discarded = 0;
+  readonly settings = indexSettings;
 
   constructor(private readonly sqlite3: Sqlite3Static) {}
 

@@ -38,7 +38,7 @@ scope.onmessage = (event: MessageEvent<CacheRequest>) => {
     void source.forget(request.url);
     return;
   }
-  // Copied, not transferred: the same bytes may answer several requests and be on their way to the disk.
+  // Copied, not transferred: the same bytes may answer several requests.
   source.load(request.url).then(
     ({ bytes }) => reply({ type: 'loaded', id: request.id, bytes }),
     (error: unknown) => reply({ type: 'failed', id: request.id, failure: failureMessage(error) }),
