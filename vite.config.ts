@@ -46,7 +46,14 @@ export default defineConfig(({ mode }) => {
   process.env.VITE_LAYOUT_IMAGE_BASE_URL = imageBase;
   return {
     plugins: [contentSecurityPolicy(new URL(imageBase).origin)],
-    build: { target: 'es2022', sourcemap: true },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      // Test builds also carry the end-to-end tests' picture harness page.
+      ...(mode === 'test'
+        ? { rolldownOptions: { input: ['index.html', 'tests/e2e/harness/picture.html'] } }
+        : {}),
+    },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

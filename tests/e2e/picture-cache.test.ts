@@ -1,0 +1,173 @@
+// The layout picture view and its cache in Chromium, against the stand-in
+// image server of the test build (tests/e2e/harness/picture.html mounts the
+// views). Every test gets a fresh browser context: an empty cache.
+
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { imageServer, recordConsole } from './support';
+
+function harness(paths: readonly string[], n = 1): string {
+  const query = new URLSearchParams(paths.map((path) => ['path', path]));
+  if (n !== 1) query.set('n', String(n));
+  return `/tests/e2e/harness/picture.html?${query}`;
+}
+
+async function control(request: APIRequestContext, hook: string): Promise<void> {
+  const response = await request.post(`${imageServer}/__control/${hook}`);
+  expect(response.ok(), hook).toBe(true);
+}
+
+async function requestCounts(request: APIRequestContext): Promise<Record<string, number>> {
+  return (await (await request.get(`${imageServer}/__control/log`)).json()).counts;
+}
+
+const views = (page: Page) => page.locator('.harness-view');
+const picture = (view: Locator) => view.locator('img.network-picture__image');
+const placeholder = (view: Locator) => view.locator('.network-picture__placeholder img');
+const offline = (view: Locator) => view.getByRole('img', { name: 'Offline' });
+
+/**
+ * Whether the picture a view shows is, pixel for pixel, the server's picture
+ * for the address (drawn next to it, straight from the server).
+ */
+async function showsServerPicture(view: Locator, path: string): Promise<boolean> {
+  return picture(view).evaluate(async (shown: HTMLImageElement, address: string) => {
+    const reference = new Image();
+    reference.crossOrigin = 'anonymous';
+    reference.src = address;
+    await reference.decode();
+    const pixels = (image: HTMLImageElement) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('no canvas');
+      context.drawImage(image, 0, 0);
+      return context.getImageData(0, 0, canvas.width, canvas.height).data;
+    };
+    const [a, b] = [pixels(shown), pixels(reference)];
+    return a.length === b.length && a.every((value, i) => value === b[i]);
+  }, `${imageServer}${path}?reference`);
+}
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+
+test.afterAll(async ({ request }) => {
+  await control(request, 'reset');
+});
+
+test('a view shows the placeholder, then the picture, and nothing is printed', async ({ page, request }) => {
+  const lines = recordConsole(page);
+  const path = '/korvendal/town/th4/war/09807.jpg';
+  await control(request, 'delay?ms=1500');
+  await page.goto(harness([path]));
+  const view = views(page).first();
+
+  await expect(placeholder(view)).toBeVisible();
+  await expect(placeholder(view)).toHaveAttribute('src', '/images/placeholder.jpg');
+  await expect(picture(view)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/picture-placeholder.png' });
+
+  await expect(picture(view)).toBeVisible({ timeout: 10_000 });
+  await expect(placeholder(view)).toHaveCount(0);
+  expect(await picture(view).evaluate((image: HTMLImageElement) => image.src.startsWith('blob:'))).toBe(true);
+  expect(await showsServerPicture(view, path)).toBe(true);
+  // The view has the width its parent gives and the picture's own aspect.
+  const box = await view.boundingBox();
+  const shown = await picture(view).boundingBox();
+  expect(shown?.width).toBeCloseTo(box?.width ?? 0, 0);
+  expect((shown?.height ?? 0) / (shown?.width ?? 1)).toBeCloseTo(400 / 640, 2);
+  await page.screenshot({ path: 'test-results/screens/picture-shown.png' });
+  expect(lines).toEqual([]);
+});
+
+test('with the server down and an empty cache, every view shows the offline icon', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'stop');
+  await page.goto(harness(['/korvendal/builder/bh4/5.jpg', '/korvendal/images/funny/war1.png']));
+  for (const view of await views(page).all()) {
+    await expect(offline(view)).toBeVisible();
+    await expect(picture(view)).toHaveCount(0);
+    await expect(placeholder(view)).toHaveCount(0);
+  }
+  await page.screenshot({ path: 'test-results/screens/picture-offline.png' });
+});
+
+test('a picture seen once shows after a restart with the server down', async ({ page, request }) => {
+  const path = '/korvendal/town/th12/hybrid/0042.jpg';
+  await page.goto(harness([path]));
+  await expect(picture(views(page).first())).toBeVisible();
+
+  await control(request, 'stop');
+  await page.reload();
+  const view = views(page).first();
+  await expect(picture(view)).toBeVisible();
+  await expect(offline(view)).toHaveCount(0);
+  expect(await requestCounts(request)).toEqual({ [path]: 1 });
+
+  // And in a page built anew around it, next to an address never seen.
+  await page.goto(harness([path, '/korvendal/town/th12/hybrid/43.jpg']));
+  await expect(picture(views(page).nth(0))).toBeVisible();
+  await expect(offline(views(page).nth(1))).toBeVisible();
+});
+
+test('".png" and ".PNG" are two addresses: two downloads, two pictures', async ({ page, request }) => {
+  const [lower, upper] = ['/korvendal/town/th9/trophy/base3.png', '/korvendal/town/th9/trophy/base3.PNG'];
+  await page.goto(harness([lower, upper]));
+  const [first, second] = [views(page).nth(0), views(page).nth(1)];
+  await expect(picture(first)).toBeVisible();
+  await expect(picture(second)).toBeVisible();
+  expect(await requestCounts(request)).toEqual({ [lower]: 1, [upper]: 1 });
+  expect(await showsServerPicture(first, lower)).toBe(true);
+  expect(await showsServerPicture(second, upper)).toBe(true);
+  expect(await showsServerPicture(first, upper)).toBe(false);
+});
+
+test('ten views of one address make one request', async ({ page, request }) => {
+  const path = '/korvendal/town/th15/war/th15_war7.jpg';
+  await control(request, 'delay?ms=300');
+  await page.goto(harness([path], 10));
+  await expect(views(page)).toHaveCount(10);
+  for (const view of await views(page).all()) await expect(picture(view)).toBeVisible();
+  expect(await requestCounts(request)).toEqual({ [path]: 1 });
+});
+
+for (const [failure, hook] of [
+  ['bytes that are not a picture', 'garbage?on=1'],
+  ['a body cut short', 'truncate?on=1'],
+  ['a server error', 'fail?status=500'],
+  ['a missing picture', 'fail?status=404'],
+] as const) {
+  test(`${failure} shows the offline icon, is not kept, and is fetched again next time`, async ({
+    page,
+    request,
+  }) => {
+    const path = '/korvendal/town/th7/farming/77.jpg';
+    await control(request, hook);
+    await page.goto(harness([path]));
+    await expect(offline(views(page).first())).toBeVisible();
+    expect(await requestCounts(request)).toEqual({ [path]: 1 });
+
+    await control(request, 'reset');
+    await page.reload();
+    await expect(picture(views(page).first())).toBeVisible();
+    expect(await requestCounts(request)).toEqual({ [path]: 1 });
+  });
+}
+
+test('a second tab, locked out of the disk cache, works from the network', async ({ context, request }) => {
+  const path = '/korvendal/builder/bh6/12.png';
+  const first = await context.newPage();
+  await first.goto(harness([path]));
+  await expect(picture(views(first).first())).toBeVisible();
+
+  const second = await context.newPage();
+  const lines = recordConsole(second);
+  await second.goto(harness([path]));
+  await expect(picture(views(second).first())).toBeVisible();
+  expect(await requestCounts(request)).toEqual({ [path]: 2 });
+  expect(lines).toEqual([]);
+});
