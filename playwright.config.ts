@@ -33,7 +33,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `${vite} build --mode test --outDir ${outDir} && ${vite} preview --mode test --outDir ${outDir} --port ${appPort}`,
+      command: `${vite} build --mode test --outDir ${outDir} && ${vite} preview --mode test --outDir ${outDir} --port ${appPort} --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { VITE_LAYOUT_IMAGE_BASE_URL: `http://127.0.0.1:${imagePort}` },
       reuseExistingServer: false,

@@ -147,6 +147,27 @@ test.describe('level pages and detail pages', () => {
     expect(await list(3).evaluate((element) => element.scrollTop)).toBe(400);
   });
 
+  test('back from a detail page finds the level page as it was left', async ({ page }) => {
+    await openIndex(page, 'Town Hall layouts');
+    await topPage(page).getByRole('button', { name: 'Town Hall 8' }).click();
+    const list = topPage(page).locator('.layout-list').first();
+    await list.evaluate((element) => element.scrollTo(0, 2000));
+    const mounted = await list.locator('.scroll-list__entry[data-mounted=true]').count();
+    // Press the Download button that is on screen.
+    await list.evaluate((element) => {
+      const buttons = [...element.querySelectorAll('button')];
+      const onScreen = buttons.find((b) => b.getBoundingClientRect().top > 100);
+      onScreen?.click();
+    });
+    await expect(heading(page)).toHaveText('Town Hall');
+    const covered = await list.evaluate((element) => element.scrollTop);
+    expect(covered).toBeGreaterThan(1900);
+    await page.goBack();
+    await expect(heading(page)).toHaveText('Town Hall 8');
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(covered);
+    expect(await list.locator('.scroll-list__entry[data-mounted=true]').count()).toBe(mounted);
+  });
+
   test('builder hall 8, card 3: Copy hands the picture address on another host unchanged', async ({
     page,
   }) => {
