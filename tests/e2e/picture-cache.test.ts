@@ -158,6 +158,73 @@ for (const [failure, hook] of [
   });
 }
 
+/**
+ * Overwrites the start of the index database inside its SQLite pool (one of
+ * the pool's files: 4 KB of the pool's own header, then the database).
+ */
+async function damageIndex(page: Page): Promise<void> {
+  // Until the previous page's worker is gone, its handles keep the pool's files closed to writers.
+  await expect(async () => {
+    const damaged = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await (await root.getDirectoryHandle('.picture-index')).getDirectoryHandle('.opaque');
+      let count = 0;
+      for await (const handle of (
+        pool as unknown as { values(): AsyncIterable<FileSystemHandle> }
+      ).values()) {
+        const file = handle as FileSystemFileHandle;
+        const start = await (await file.getFile()).slice(4096, 4111).text();
+        if (start !== 'SQLite format 3') continue;
+        const writable = await file.createWritable({ keepExistingData: true });
+        await writable.write({ type: 'write', position: 4096, data: new Uint8Array(4096).fill(0x5a) });
+        await writable.close();
+        count += 1;
+      }
+      return count;
+    });
+    expect(damaged).toBe(1);
+  }).toPass({ timeout: 10_000 });
+}
+
+const storedFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const directory = await root.getDirectoryHandle('pictures');
+    const names: string[] = [];
+    for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names;
+  });
+
+test('a damaged index is rebuilt: its pictures are downloaded again and their files go', async ({
+  page,
+  request,
+}) => {
+  const lines = recordConsole(page);
+  const path = '/korvendal/town/th8/war/808.jpg';
+  await page.goto(harness([path]));
+  await expect(picture(views(page).first())).toBeVisible();
+  const before = await storedFiles(page);
+  expect(before).toHaveLength(1);
+
+  // A page with no picture view starts no cache worker.
+  await page.goto(harness([]));
+  await damageIndex(page);
+
+  await page.goto(harness([path]));
+  await expect(picture(views(page).first())).toBeVisible();
+  expect(await requestCounts(request)).toEqual({ [path]: 2 });
+  const after = await storedFiles(page);
+  expect(after).toHaveLength(1);
+  expect(after).not.toEqual(before);
+
+  // The new index keeps what is stored in it.
+  await control(request, 'stop');
+  await page.reload();
+  await expect(picture(views(page).first())).toBeVisible();
+  expect(lines).toEqual([]);
+});
+
 test('a second tab, locked out of the disk cache, works from the network', async ({ context, request }) => {
   const path = '/korvendal/builder/bh6/12.png';
   const first = await context.newPage();
