@@ -150,7 +150,8 @@ test.describe('level pages and detail pages', () => {
   test('back from a detail page finds the level page as it was left', async ({ page }) => {
     await openIndex(page, 'Town Hall layouts');
     await topPage(page).getByRole('button', { name: 'Town Hall 8' }).click();
-    const list = topPage(page).locator('.layout-list').first();
+    // The level page is the fourth page on the stack: splash, home, index, level.
+    const list = page.locator('.route').nth(3).locator('.layout-list').first();
     await list.evaluate((element) => element.scrollTo(0, 2000));
     const mounted = await list.locator('.scroll-list__entry[data-mounted=true]').count();
     // Press the Download button that is on screen.
