@@ -1,25 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppOpenAdManager } from './AppOpenAdManager';
-import { configureTestAds, resetTestAds, testAdLog } from './ads/testBackend';
+import { configureTestAds, testAdLog } from './ads/testBackend';
+import { capturePrintedLines } from './toolkit/testing';
 
 const called = `Called${'='.repeat(69)}`;
 const loaded = `Ad Loadede${'.'.repeat(33)}`;
-let lines: string[];
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetTestAds();
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
-});
+const printed = capturePrintedLines();
 
 const events = (name: string) => testAdLog().filter((e) => e.kind === 'appOpen' && e.event === name);
 const closeAd = () => (document.querySelector('[aria-label="Close ad"]') as HTMLButtonElement).click();
@@ -36,10 +23,10 @@ describe('AppOpenAdManager', () => {
     configureTestAds('appOpen', { fill: true, delayMs: 10 });
     const manager = new AppOpenAdManager();
     manager.showAdIfAvailable();
-    expect(lines).toEqual([called, 'Tried to show ad before available.']);
+    expect(printed.lines).toEqual([called, 'Tried to show ad before available.']);
     expect(events('load')).toHaveLength(1);
     await vi.runAllTimersAsync();
-    expect(lines).toEqual([called, 'Tried to show ad before available.', loaded]);
+    expect(printed.lines).toEqual([called, 'Tried to show ad before available.', loaded]);
     expect(manager._appOpenAd).not.toBeNull();
     expect(events('show')).toHaveLength(0);
   });
@@ -49,7 +36,7 @@ describe('AppOpenAdManager', () => {
     const manager = new AppOpenAdManager();
     manager.loadAd();
     await vi.runAllTimersAsync();
-    expect(lines).toEqual([]);
+    expect(printed.lines).toEqual([]);
     expect(manager._appOpenAd).toBeNull();
     expect(events('load')).toHaveLength(1);
   });
@@ -57,22 +44,22 @@ describe('AppOpenAdManager', () => {
   it('shows a held ad; a second request while it is on screen changes nothing; dismissal reloads', async () => {
     const manager = await managerWithAd();
     const ad = manager._appOpenAd;
-    lines.length = 0;
+    printed.lines.length = 0;
 
     manager.showAdIfAvailable();
     expect(manager._appOpenAd).toBe(ad);
     await vi.advanceTimersByTimeAsync(50);
     expect(manager._appOpenAdShowing).toBe(true);
-    expect(lines).toEqual([called, `${ad} onAdShowedFullScreenContent`]);
+    expect(printed.lines).toEqual([called, `${ad} onAdShowedFullScreenContent`]);
 
     manager.showAdIfAvailable();
-    expect(lines.slice(2)).toEqual([called, 'Tried to show ad while already showing an ad.']);
+    expect(printed.lines.slice(2)).toEqual([called, 'Tried to show ad while already showing an ad.']);
     expect(events('show')).toHaveLength(1);
 
     const loadsBefore = events('load').length;
     closeAd();
     await vi.advanceTimersByTimeAsync(0);
-    expect(lines.slice(4)).toEqual([`${ad} onAdDismissedFullScreenContent`]);
+    expect(printed.lines.slice(4)).toEqual([`${ad} onAdDismissedFullScreenContent`]);
     expect(manager._appOpenAdShowing).toBe(false);
     expect(manager._appOpenAd).toBeNull();
     expect(events('dispose').map((e) => e.ad)).toEqual([String(ad)]);
@@ -83,12 +70,12 @@ describe('AppOpenAdManager', () => {
     const manager = await managerWithAd();
     const ad = manager._appOpenAd;
     configureTestAds('appOpen', { fill: true, delayMs: 10, failToShow: true });
-    lines.length = 0;
+    printed.lines.length = 0;
     const loadsBefore = events('load').length;
     manager.showAdIfAvailable();
     await vi.runAllTimersAsync();
-    expect(lines[0]).toBe(called);
-    expect(lines[1]).toMatch(
+    expect(printed.lines[0]).toBe(called);
+    expect(printed.lines[1]).toMatch(
       new RegExp(`^${escapeRegExp(String(ad))} onAdFailedToShowFullScreenContent: .+`),
     );
     expect(manager._appOpenAd).toBeNull();
@@ -107,7 +94,7 @@ describe('AppOpenAdManager', () => {
     const [first, second] = events('loaded').map((e) => e.ad);
     expect(String(manager._appOpenAd)).toBe(second);
     expect(first).not.toBe(second);
-    expect(lines).toEqual([loaded, loaded]);
+    expect(printed.lines).toEqual([loaded, loaded]);
     expect(events('dispose')).toHaveLength(0);
   });
 

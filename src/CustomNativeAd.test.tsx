@@ -1,27 +1,13 @@
 import { act, cleanup } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureTestAds, resetTestAds, testAdLog } from './ads/testBackend';
+import { describe, expect, it, vi } from 'vitest';
+import { configureTestAds, testAdLog } from './ads/testBackend';
 import { NativeAdBox } from './CustomNativeAd';
-import { renderPage, renderView } from './toolkit/testing';
+import { capturePrintedLines, renderPage, renderView } from './toolkit/testing';
 import { TownhallData } from './townhall/townhalldata';
 
-let lines: string[];
 const events = (name: string) => testAdLog().filter((e) => e.kind === 'native' && e.event === name);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetTestAds();
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const printed = capturePrintedLines();
 
 const box = (container: HTMLElement) => container.querySelector('.native-ad-box') as HTMLElement;
 
@@ -44,7 +30,7 @@ describe('native-ad box', () => {
     await act(async () => {
       await vi.runAllTimersAsync();
     });
-    expect(lines).toEqual(['Native ad Failed to Load!!']);
+    expect(printed.lines).toEqual(['Native ad Failed to Load!!']);
     expect(events('dispose')).toHaveLength(1);
     expect(box(container).querySelector('.white-ad-container')).toBeNull();
     expect(box(container).style.height).toBe('265px');
@@ -67,7 +53,7 @@ describe('layout detail page native-ad panel', () => {
     await act(async () => {
       await vi.runAllTimersAsync();
     });
-    expect(lines).toEqual([]);
+    expect(printed.lines).toEqual([]);
     expect(events('dispose')).toHaveLength(1);
     const panel = container.querySelector('.native-ad-panel') as HTMLElement;
     expect(panel.style.height).toBe('265px');

@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureTestAds, queueTestAdOutcomes, resetTestAds, testAdLog } from '../ads/testBackend';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureTestAds, queueTestAdOutcomes, testAdLog } from '../ads/testBackend';
 import { _BuilderHall4State } from '../builderhall/bh4';
 import { _BuilderPageState } from '../builderhall/builder';
 import { _FunnyLayoutsState } from '../funnybase/funnybase';
+import { capturePrintedLines } from '../toolkit/testing';
 import { _TownHallState } from '../townhall/townhall';
 import { _TownHall4State } from '../townhall/townhall4';
 import { _TownHall9State } from '../townhall/townhall9';
 import { _TownHall15State } from '../townhall/townhall15';
 import type { InterstitialPageState } from './interstitial';
 
-let lines: string[];
 const failed = (line: string) => line.startsWith('InterstitialAd failed to load: ') && line.endsWith('.');
 const warning = 'Warning: attempt to show interstitial before loaded.';
 const events = (name: string) => testAdLog().filter((e) => e.kind === 'interstitial' && e.event === name);
@@ -17,21 +17,8 @@ const closeAd = () => (document.querySelector('[aria-label="Close ad"]') as HTML
 const fill = { fill: true, delayMs: 5 };
 const noFill = { fill: false, delayMs: 5 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetTestAds();
-  configureTestAds('interstitial', fill);
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
-});
+const printed = capturePrintedLines();
+beforeEach(() => configureTestAds('interstitial', fill));
 
 /** A page state as the toolkit leaves it after initialisation. */
 function initialised<S extends InterstitialPageState>(state: S): S {
@@ -45,12 +32,12 @@ describe('interstitial routine pair', () => {
     configureTestAds('interstitial', noFill);
     const state = initialised(new _TownHall4State());
     await vi.runAllTimersAsync();
-    expect(lines.filter(failed)).toHaveLength(3);
+    expect(printed.lines.filter(failed)).toHaveLength(3);
     expect(events('load')).toHaveLength(3);
     expect(state._interstitialLoadFailures).toBe(3);
     state._showInterstitialAd();
     state._showInterstitialAd();
-    expect(lines.slice(3)).toEqual([warning, warning]);
+    expect(printed.lines.slice(3)).toEqual([warning, warning]);
   });
 
   it('a success resets the count: fail, fail, fill, then fail, fail are each retried', async () => {
@@ -59,35 +46,35 @@ describe('interstitial routine pair', () => {
     await vi.runAllTimersAsync();
     expect(state._interstitialAd).not.toBeNull();
     expect(state._interstitialLoadFailures).toBe(0);
-    expect(lines.filter(failed)).toHaveLength(2);
+    expect(printed.lines.filter(failed)).toHaveLength(2);
 
     state._showInterstitialAd();
     await vi.advanceTimersByTimeAsync(20);
     closeAd();
     await vi.runAllTimersAsync();
     // After the dismissal: three more failures in a row stop the loads.
-    expect(lines.filter(failed)).toHaveLength(5);
+    expect(printed.lines.filter(failed)).toHaveLength(5);
     expect(events('load')).toHaveLength(6);
     expect(state._interstitialLoadFailures).toBe(3);
   });
 
-  it('keeps a loaded ad in immersive mode; a show clears the field at once; the lines are exact', async () => {
+  it('keeps a loaded ad in immersive mode; a show clears the field at once; the printed.lines are exact', async () => {
     const state = initialised(new _TownHallState());
     await vi.runAllTimersAsync();
     const ad = state._interstitialAd;
-    expect(lines).toEqual([`${ad} loaded`]);
+    expect(printed.lines).toEqual([`${ad} loaded`]);
     expect(events('immersive').map((e) => [e.ad, e.enabled])).toEqual([[String(ad), true]]);
 
     state._showInterstitialAd();
     expect(state._interstitialAd).toBeNull();
     state._showInterstitialAd();
-    expect(lines.at(-1)).toBe(warning);
+    expect(printed.lines.at(-1)).toBe(warning);
     await vi.advanceTimersByTimeAsync(20);
-    expect(lines.at(-1)).toBe('ad onAdShowedFullScreenContent.');
+    expect(printed.lines.at(-1)).toBe('ad onAdShowedFullScreenContent.');
 
     closeAd();
     await vi.advanceTimersByTimeAsync(0);
-    expect(lines.at(-1)).toBe(`${ad} onAdDismissedFullScreenContent.`);
+    expect(printed.lines.at(-1)).toBe(`${ad} onAdDismissedFullScreenContent.`);
     expect(events('dispose').map((e) => e.ad)).toEqual([String(ad)]);
     await vi.runAllTimersAsync();
     expect(state._interstitialAd).not.toBeNull();
@@ -101,7 +88,7 @@ describe('interstitial routine pair', () => {
     configureTestAds('interstitial', { ...fill, failToShow: true });
     state._showInterstitialAd();
     await vi.advanceTimersByTimeAsync(1);
-    const line = lines.find((l) => l.includes('onAdFailedToShowFullScreenContent'));
+    const line = printed.lines.find((l) => l.includes('onAdFailedToShowFullScreenContent'));
     expect(line?.startsWith(`${ad} onAdFailedToShowFullScreenContent: `)).toBe(true);
     expect(line?.endsWith('.')).toBe(false);
     expect(events('dispose').map((e) => e.ad)).toEqual([String(ad)]);
@@ -131,6 +118,6 @@ describe('interstitial routine pair', () => {
     expect(state._interstitialAd).toBeNull();
     expect(events('loaded')).toHaveLength(1);
     expect(events('dispose')).toHaveLength(1);
-    expect(lines).toEqual([]);
+    expect(printed.lines).toEqual([]);
   });
 });

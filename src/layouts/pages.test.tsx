@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureTestAds, resetTestAds, testAdLog } from '../ads/testBackend';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureTestAds, testAdLog } from '../ads/testBackend';
 import * as bh4 from '../builderhall/bh4';
 import * as bh5 from '../builderhall/bh5';
 import * as bh6 from '../builderhall/bh6';
@@ -9,7 +9,7 @@ import * as bh8 from '../builderhall/bh8';
 import * as bh9 from '../builderhall/bh9';
 import * as funny from '../funnybase/funnybase';
 import type { StatefulComponent } from '../toolkit/framework';
-import { renderPage } from '../toolkit/testing';
+import { capturePrintedLines, renderPage } from '../toolkit/testing';
 import * as th4 from '../townhall/townhall4';
 import * as th5 from '../townhall/townhall5';
 import * as th6 from '../townhall/townhall6';
@@ -29,27 +29,14 @@ vi.mock('./LayoutPicture', () => ({
   LayoutPicture: (props: { url: string }) => <img class="layout-picture-stub" src={props.url} alt="" />,
 }));
 
-let lines: string[];
 const nativeEvents = (name: string) => testAdLog().filter((e) => e.kind === 'native' && e.event === name);
 
+const printed = capturePrintedLines();
 beforeEach(() => {
-  vi.useFakeTimers();
   // Every entry of every list is mounted, so the lists can be read whole.
   vi.stubGlobal('IntersectionObserver', undefined);
-  resetTestAds();
   configureTestAds('native', { fill: true, delayMs: 50 });
   configureTestAds('interstitial', { fill: false, delayMs: 5 });
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 type Entry = 'card' | 'box' | 'panel';
@@ -236,7 +223,7 @@ describe('builder hall page native ad', () => {
     expect(panel().childElementCount).toBe(0);
     expect(panel().style.height).toBe('265px');
     expect(nativeEvents('dispose')).toHaveLength(1);
-    expect(lines.filter((line) => line.includes('Native'))).toEqual([]);
+    expect(printed.lines.filter((line) => line.includes('Native'))).toEqual([]);
   });
 });
 
@@ -284,7 +271,7 @@ describe('level 15 small native ad', () => {
     await vi.runAllTimersAsync();
     expect(nativeEvents('dispose').map((e) => e.ad)).toEqual([String(state._nativeAd)]);
     expect(builds(state)).toBe(0);
-    expect(lines.filter((line) => line.includes('Native'))).toEqual([]);
+    expect(printed.lines.filter((line) => line.includes('Native'))).toEqual([]);
   });
 
   it('level 14 loads nothing when its dependencies change', () => {

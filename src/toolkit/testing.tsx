@@ -1,7 +1,9 @@
-// Test helpers: mount a component as the first page of a navigator.
+// Test helpers: mount a component as the first page of a navigator; capture printed lines.
 
-import { render } from '@testing-library/preact';
+import { cleanup, render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { resetTestAds } from '../ads/testBackend';
 import { State, StatefulComponent } from './framework';
 import { Navigator } from './navigator';
 
@@ -27,4 +29,28 @@ class ViewPageState extends State<ViewPage> {
 /** Mounts a plain view as the first page of a navigator. */
 export function renderView(view: () => ComponentChildren): ReturnType<typeof render> {
   return renderPage(new ViewPage(view));
+}
+
+/**
+ * Sets up each test of ad routines: fake timers, the test ads' defaults, and the
+ * lines printed to the debug console, which `printed.lines` holds.
+ */
+export function capturePrintedLines(): { lines: string[] } {
+  const printed = { lines: [] as string[] };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetTestAds();
+    printed.lines = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      printed.lines.push(String(line));
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+  return printed;
 }
