@@ -102,6 +102,11 @@ export async function measurePictureCache({ browser = null, rounds = 5, batch = 
   try {
     const images = await startImageServer({ port: 0 });
     stoppers.push(() => images.close());
+    const imageBase = process.env.VITE_LAYOUT_IMAGE_BASE_URL;
+    stoppers.push(async () => {
+      if (imageBase === undefined) delete process.env.VITE_LAYOUT_IMAGE_BASE_URL;
+      else process.env.VITE_LAYOUT_IMAGE_BASE_URL = imageBase;
+    });
     process.env.VITE_LAYOUT_IMAGE_BASE_URL = images.url;
     const outDir = await mkdtemp(join(tmpdir(), 'vantirel-picture-bench-'));
     stoppers.push(() => rm(outDir, { recursive: true, force: true }));

@@ -116,6 +116,14 @@ describe('order of writes', () => {
     expect([...storage.files.stored.keys()]).toEqual(['file-1']);
   });
 
+  it('writes no row, and removes the file, when the check of the bytes fails', async () => {
+    const cache = await open();
+    const check = Promise.reject(new Error('not a picture'));
+    await expect(cache.put(`${base}/1.jpg`, bytesOf(10), check)).rejects.toThrow('not a picture');
+    expect(rows()).toEqual([]);
+    expect(storage.files.stored.size).toBe(0);
+  });
+
   it('stores nothing when the file cannot be written', async () => {
     const cache = await open();
     storage.files.onWrite = async () => {
@@ -210,6 +218,19 @@ describe('a damaged index', () => {
     expect(await cache.get(`${base}/1.jpg`)).toBeNull();
     await cache.put(`${base}/1.jpg`, bytesOf(10, 3));
     expect(await cache.get(`${base}/1.jpg`)).toEqual(bytesOf(10, 3));
+  });
+
+  it('is rebuilt when it is found damaged while in use; the cache goes on working', async () => {
+    const cache = await open();
+    await cache.put(`${base}/1.jpg`, bytesOf(10, 1));
+    storage.index.damageOpen(new TextEncoder().encode('not a database '.repeat(500)));
+
+    await expect(cache.get(`${base}/1.jpg`)).rejects.toThrow();
+    await cache.put(`${base}/2.jpg`, bytesOf(10, 2));
+    expect(storage.index.discarded).toBe(1);
+    expect(await cache.get(`${base}/1.jpg`)).toBeNull();
+    expect(await cache.get(`${base}/2.jpg`)).toEqual(bytesOf(10, 2));
+    expect([...storage.files.stored.keys()]).toEqual(['file-2']);
   });
 
   it('fails to open only when the storage itself cannot be opened', async () => {

@@ -4,8 +4,8 @@
 // Where the index and the files live is handed in, so the same logic runs on
 // the origin-private file system in the cache's worker and on stand-ins in
 // Node. Order of writes, so that no crash leaves a row without its bytes:
-// a picture's file is written (and flushed) before its row; a dropped
-// picture's row goes before its file. Files without rows are what a crash can
+// a picture's file is written whole before its row; a dropped picture's row
+// goes before its file. Files without rows are what a crash can
 // leave behind; they are removed whenever the cache opens.
 
 import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
@@ -171,12 +171,16 @@ export class DiskCache {
     return bytes;
   }
 
-  /** Stores the bytes under the address: the file first, then its row. */
-  async put(address: string, bytes: Uint8Array): Promise<void> {
+  /**
+   * Stores the bytes under the address: the file first, then its row. The
+   * row waits for `approved` (a check of the bytes that runs meanwhile); when
+   * that fails, the file goes and nothing is stored.
+   */
+  async put(address: string, bytes: Uint8Array, approved: Promise<void> = Promise.resolve()): Promise<void> {
     const file = this.newFileName();
     let replaced: string | null;
     try {
-      await this.options.files.write(file, bytes);
+      await Promise.all([this.options.files.write(file, bytes), approved]);
       replaced = await new Promise<string | null>((resolve, reject) => {
         this.queuedRows.push({ address, file, size: bytes.byteLength, resolve, reject });
         this.scheduleWrite();
@@ -314,7 +318,8 @@ export class DiskCache {
     try {
       return step(db);
     } catch (error) {
-      if (isDamage(error) && this.db === db) this.rebuilding = this.rebuild(db);
+      // A rebuild that fails leaves the index closed: the cache then works without its disk tier.
+      if (isDamage(error) && this.db === db) this.rebuilding = this.rebuild(db).catch(() => undefined);
       throw error;
     }
   }

@@ -1,6 +1,6 @@
 // Where the cache's worker gets a picture's bytes: the disk tier when it holds
-// the address, else a download that is checked to decode, then stored, then
-// handed on. One download per address at a time, however many ask.
+// the address, else a download that is checked to decode and stored before it
+// is handed on. One download per address at a time, however many ask.
 
 import type { DiskCache } from './disk_cache';
 
@@ -63,8 +63,11 @@ export class PictureSource {
     const stored = disk === null ? null : await disk.get(url).catch(() => null);
     if (stored !== null) return { bytes: stored, from: 'disk' };
     const bytes = await this.options.download(url);
-    await this.options.checkDecodes(url, bytes);
-    await disk?.put(url, bytes).catch(() => undefined);
+    // The file is written while the bytes are checked; its row only if they decode.
+    const decodes = this.options.checkDecodes(url, bytes);
+    const storing = disk?.put(url, bytes, decodes).catch(() => undefined);
+    await decodes;
+    await storing;
     return { bytes, from: 'network' };
   }
 }

@@ -28,22 +28,30 @@ export class MemoryIndex implements IndexStorage {
 
   async open(): Promise<Database> {
     const db = new this.sqlite3.oo1.DB(':memory:', 'c');
-    if (this.bytes !== null) {
-      const { capi, wasm } = this.sqlite3;
-      const memory = wasm.allocFromTypedArray(this.bytes);
-      db.checkRc(
-        capi.sqlite3_deserialize(
-          db.pointer ?? 0,
-          'main',
-          memory,
-          this.bytes.byteLength,
-          this.bytes.byteLength,
-          capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-        ),
-      );
-    }
+    if (this.bytes !== null) this.load(db, this.bytes);
     this.opened = db;
     return db;
+  }
+
+  /** Puts these bytes under the open database, as if its file were damaged while in use. */
+  damageOpen(bytes: Uint8Array): void {
+    if (this.opened === null) throw new Error('No index is open.');
+    this.load(this.opened, bytes);
+  }
+
+  private load(db: Database, bytes: Uint8Array): void {
+    const { capi, wasm } = this.sqlite3;
+    const memory = wasm.allocFromTypedArray(bytes);
+    db.checkRc(
+      capi.sqlite3_deserialize(
+        db.pointer ?? 0,
+        'main',
+        memory,
+        bytes.byteLength,
+        bytes.byteLength,
+        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+      ),
+    );
   }
 
   async discard(): Promise<void> {
