@@ -153,11 +153,11 @@ test.describe('level pages and detail pages', () => {
     // The level page is the fourth page on the stack: splash, home, index, level.
     const list = page.locator('.route').nth(3).locator('.layout-list').first();
     await list.evaluate((element) => element.scrollTo(0, 2000));
-    const mounted = await list.locator('.scroll-list__entry[data-mounted=true]').count();
-    // Press the Download button that is on screen.
+    // Press the Download button that is on screen, marking it to find it again.
     await list.evaluate((element) => {
       const buttons = [...element.querySelectorAll('button')];
       const onScreen = buttons.find((b) => b.getBoundingClientRect().top > 100);
+      onScreen?.setAttribute('data-pressed', '');
       onScreen?.click();
     });
     await expect(heading(page)).toHaveText('Town Hall');
@@ -166,7 +166,8 @@ test.describe('level pages and detail pages', () => {
     await page.goBack();
     await expect(heading(page)).toHaveText('Town Hall 8');
     expect(await list.evaluate((element) => element.scrollTop)).toBe(covered);
-    expect(await list.locator('.scroll-list__entry[data-mounted=true]').count()).toBe(mounted);
+    // The card was kept while covered, not built anew.
+    await expect(list.locator('button[data-pressed]')).toBeInViewport();
   });
 
   test('builder hall 8, card 3: Copy hands the picture address on another host unchanged', async ({
