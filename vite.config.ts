@@ -10,7 +10,10 @@ const standInImageServer = 'http://127.0.0.1:8787';
 function policyStyleHashes(): string[] {
   const html = readFileSync('public/file/policy.html', 'utf8');
   return [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(
-    (match) => `'sha256-${createHash('sha256').update(match[1] ?? '').digest('base64')}'`,
+    (match) =>
+      `'sha256-${createHash('sha256')
+        .update(match[1] ?? '')
+        .digest('base64')}'`,
   );
 }
 
