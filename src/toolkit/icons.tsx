@@ -33,3 +33,24 @@ export function WifiOffIcon({ size = defaultIconSize, color = defaultIconColor }
     </svg>
   );
 }
+
+/** The title bar's back arrow; its button carries the label. */
+export function BackArrowIcon(): VNode {
+  return (
+    <svg viewBox="0 0 24 24" width={defaultIconSize} height={defaultIconSize} aria-hidden="true">
+      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
+    </svg>
+  );
+}
+
+/** The popup menu button's three dots; its button carries the label. */
+export function MenuIcon(): VNode {
+  return (
+    <svg viewBox="0 0 24 24" width={defaultIconSize} height={defaultIconSize} aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z"
+      />
+    </svg>
+  );
+}

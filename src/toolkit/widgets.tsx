@@ -5,6 +5,7 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { useContext, useState } from 'preact/hooks';
 import { NavigatorScope } from './framework';
+import { BackArrowIcon, MenuIcon } from './icons';
 import { RouteIndex } from './navigator';
 import { assetUrl } from './platform';
 import './toolkit.css';
@@ -20,25 +21,6 @@ export function Scaffold(props: {
       <main class="scaffold__body">{props.body}</main>
       {props.bottomBar}
     </div>
-  );
-}
-
-function BackArrowGlyph(): VNode {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
-    </svg>
-  );
-}
-
-function MenuGlyph(): VNode {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z"
-      />
-    </svg>
   );
 }
 
@@ -60,7 +42,7 @@ export function TitleBar(props: {
       <div class="title-bar__row">
         {showBack && (
           <button type="button" class="icon-button" aria-label="Back" onClick={() => navigator?.pop()}>
-            <BackArrowGlyph />
+            <BackArrowIcon />
           </button>
         )}
         <h1 class={showBack ? 'title-bar__title' : 'title-bar__title title-bar__title--lead'}>
@@ -95,7 +77,7 @@ export function PopupMenuButton<T>(props: {
         aria-expanded={entries !== null}
         onClick={() => setEntries(props.itemBuilder())}
       >
-        <MenuGlyph />
+        <MenuIcon />
       </button>
       {entries !== null && (
         <>
