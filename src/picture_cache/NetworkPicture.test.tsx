@@ -14,12 +14,9 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 class HandBackend implements PictureBackend {
   readonly loads: string[] = [];
   readonly forgotten: string[] = [];
-  private readonly open = new Map<
-    string,
-    { resolve(bytes: Uint8Array<ArrayBuffer>): void; reject(e: unknown): void }
-  >();
+  private readonly open = new Map<string, { resolve(picture: Blob): void; reject(e: unknown): void }>();
 
-  load(url: string): Promise<Uint8Array<ArrayBuffer>> {
+  load(url: string): Promise<Blob> {
     this.loads.push(url);
     return new Promise((resolve, reject) => this.open.set(url, { resolve, reject }));
   }
@@ -29,7 +26,7 @@ class HandBackend implements PictureBackend {
   }
 
   async arrive(url: string, text = `picture of ${url}`): Promise<void> {
-    this.open.get(url)?.resolve(new TextEncoder().encode(text));
+    this.open.get(url)?.resolve(new Blob([text]));
     await settle();
   }
 
@@ -42,10 +39,10 @@ class HandBackend implements PictureBackend {
 /** Bytes that spell "picture" decode, at their length in bytes; others do not. */
 const decoder: PictureDecoder & { discarded: string[] } = {
   discarded: [],
-  async decode(bytes) {
-    const text = new TextDecoder().decode(bytes);
+  async decode(picture) {
+    const text = await picture.text();
     if (!text.startsWith('picture')) throw new Error('not a picture');
-    return { src: `blob:${text}`, width: 640, height: 400, size: bytes.byteLength };
+    return { src: `blob:${text}`, width: 640, height: 400, size: picture.size };
   },
   discard(picture: DecodedPicture) {
     this.discarded.push(picture.src);

@@ -38,6 +38,12 @@ async function restart(
   return open(limits);
 }
 
+/** The bytes of the picture stored under the address, or null on a miss. */
+async function stored(cache: DiskCache, address: string): Promise<Uint8Array | null> {
+  const picture = await cache.get(address);
+  return picture === null ? null : new Uint8Array(await picture.arrayBuffer());
+}
+
 const rows = () =>
   storage.index.opened?.selectArrays('SELECT address, file, size FROM picture ORDER BY address') ?? [];
 
@@ -48,8 +54,8 @@ describe('hits and misses', () => {
     await cache.put(`${base}/09807.PNG`, bytesOf(200, 2));
     cache = await restart(cache);
 
-    expect(await cache.get(`${base}/09807.png`)).toEqual(bytesOf(300, 1));
-    expect(await cache.get(`${base}/09807.PNG`)).toEqual(bytesOf(200, 2));
+    expect(await stored(cache, `${base}/09807.png`)).toEqual(bytesOf(300, 1));
+    expect(await stored(cache, `${base}/09807.PNG`)).toEqual(bytesOf(200, 2));
     for (const near of [
       `${base}/9807.png`,
       `${base}/09807.Png`,
@@ -64,7 +70,7 @@ describe('hits and misses', () => {
     const cache = await open();
     await cache.put(`${base}/1.jpg`, bytesOf(10, 1));
     await cache.put(`${base}/1.jpg`, bytesOf(20, 2));
-    expect(await cache.get(`${base}/1.jpg`)).toEqual(bytesOf(20, 2));
+    expect(await stored(cache, `${base}/1.jpg`)).toEqual(bytesOf(20, 2));
     expect([...storage.files.stored.keys()]).toEqual(['file-2']);
   });
 
@@ -112,7 +118,7 @@ describe('order of writes', () => {
     storage.files.onWrite = async () => undefined;
     const next = await restart(cache);
     expect(await next.get(`${base}/2.jpg`)).toBeNull();
-    expect(await next.get(`${base}/1.jpg`)).toEqual(bytesOf(10, 1));
+    expect(await stored(next, `${base}/1.jpg`)).toEqual(bytesOf(10, 1));
     expect([...storage.files.stored.keys()]).toEqual(['file-1']);
   });
 
@@ -217,7 +223,7 @@ describe('a damaged index', () => {
     expect(storage.files.stored.size).toBe(0);
     expect(await cache.get(`${base}/1.jpg`)).toBeNull();
     await cache.put(`${base}/1.jpg`, bytesOf(10, 3));
-    expect(await cache.get(`${base}/1.jpg`)).toEqual(bytesOf(10, 3));
+    expect(await stored(cache, `${base}/1.jpg`)).toEqual(bytesOf(10, 3));
   });
 
   it('is rebuilt when it is found damaged while in use; the cache goes on working', async () => {
@@ -229,7 +235,7 @@ describe('a damaged index', () => {
     await cache.put(`${base}/2.jpg`, bytesOf(10, 2));
     expect(storage.index.discarded).toBe(1);
     expect(await cache.get(`${base}/1.jpg`)).toBeNull();
-    expect(await cache.get(`${base}/2.jpg`)).toEqual(bytesOf(10, 2));
+    expect(await stored(cache, `${base}/2.jpg`)).toEqual(bytesOf(10, 2));
     expect([...storage.files.stored.keys()]).toEqual(['file-2']);
   });
 

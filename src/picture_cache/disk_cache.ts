@@ -15,8 +15,11 @@ import type { DiskLimits } from './config';
 export interface PictureFiles {
   /** Resolves once the bytes are durably stored under `name`. */
   write(name: string, bytes: Uint8Array): Promise<void>;
-  /** The bytes stored under `name`, or null when there is no such file. */
-  read(name: string): Promise<Uint8Array<ArrayBuffer> | null>;
+  /**
+   * The file stored under `name`, or null when there is no such file. Its
+   * bytes are read only by whoever reads the Blob.
+   */
+  read(name: string): Promise<Blob | null>;
   /** Removes the file; a missing file is not an error. */
   remove(name: string): Promise<void>;
   list(): Promise<string[]>;
@@ -154,21 +157,21 @@ export class DiskCache {
     return fresh;
   }
 
-  /** The bytes stored under the address, or null on a miss. */
-  async get(address: string): Promise<Uint8Array<ArrayBuffer> | null> {
+  /** The picture stored under the address, or null on a miss. */
+  async get(address: string): Promise<Blob | null> {
     const row = await this.run((db) =>
       db.selectArray('SELECT file, size FROM picture WHERE address = ?', [address]),
     );
     if (row === undefined) return null;
     const [file, size] = [text(row[0]), count(row[1])];
-    const bytes = await this.options.files.read(file);
-    if (bytes === null || bytes.byteLength !== size) {
+    const picture = await this.options.files.read(file);
+    if (picture === null || picture.size !== size) {
       await this.drop([[address, file]]);
       return null;
     }
     this.touched.set(address, this.now());
     this.scheduleWrite();
-    return bytes;
+    return picture;
   }
 
   /**

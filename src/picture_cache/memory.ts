@@ -21,17 +21,17 @@ export interface DecodedPicture extends Picture {
   readonly size: number;
 }
 
-/** Turns bytes into a picture the page can show, and lets it go again. */
+/** Turns a picture's bytes into a picture the page can show, and lets it go again. */
 export interface PictureDecoder {
   /** Rejects when the bytes are not a picture. */
-  decode(bytes: Uint8Array<ArrayBuffer>): Promise<DecodedPicture>;
+  decode(picture: Blob): Promise<DecodedPicture>;
   discard(picture: DecodedPicture): void;
 }
 
 /** Where the memory tier gets a picture's bytes. */
 export interface PictureBackend {
   /** Rejects with a PictureFailure. */
-  load(url: string): Promise<Uint8Array<ArrayBuffer>>;
+  load(url: string): Promise<Blob>;
   /** The bytes it gave for the address do not decode: they are not to be given again. */
   forget(url: string): void;
 }
@@ -93,10 +93,10 @@ export class PictureMemory implements PictureStore {
     const entry: Entry = {
       ready: null,
       users: 0,
-      picture: this.backend.load(url).then(async (bytes) => {
+      picture: this.backend.load(url).then(async (encoded) => {
         let picture: DecodedPicture;
         try {
-          picture = await this.decoder.decode(bytes);
+          picture = await this.decoder.decode(encoded);
         } catch {
           this.backend.forget(url);
           throw new PictureFailure('undecodable', url);
@@ -135,10 +135,22 @@ export class PictureMemory implements PictureStore {
   }
 }
 
-/** Decodes on the page, into an object URL that views use as their source. */
+/**
+ * The decoded images, by source, until they are discarded. A stored picture's
+ * object URL stands for its file, which the disk tier may remove meanwhile (an
+ * index rebuilt drops every file); an image kept here keeps the bytes the
+ * browser has read, so a view that comes again still shows the picture.
+ */
+const decodedImages = new Map<string, HTMLImageElement>();
+
+/**
+ * Decodes on the page, into an object URL that views use as their source. The
+ * URL is made straight from the Blob: a stored picture's file is read by the
+ * image itself, with no copy of its bytes in between.
+ */
 export const pageDecoder: PictureDecoder = {
-  async decode(bytes) {
-    const src = URL.createObjectURL(new Blob([bytes]));
+  async decode(picture) {
+    const src = URL.createObjectURL(picture);
     const image = new Image();
     image.src = src;
     try {
@@ -147,17 +159,19 @@ export const pageDecoder: PictureDecoder = {
       URL.revokeObjectURL(src);
       throw error;
     }
-    return { src, width: image.naturalWidth, height: image.naturalHeight, size: bytes.byteLength };
+    decodedImages.set(src, image);
+    return { src, width: image.naturalWidth, height: image.naturalHeight, size: picture.size };
   },
   discard(picture) {
+    decodedImages.delete(picture.src);
     URL.revokeObjectURL(picture.src);
   },
 };
 
 /** Downloads on the page itself, with no disk tier: for where the cache's worker cannot run. */
 export class PageBackend implements PictureBackend {
-  load(url: string): Promise<Uint8Array<ArrayBuffer>> {
-    return downloadPicture(url, pictureCacheConfig.download);
+  async load(url: string): Promise<Blob> {
+    return new Blob([await downloadPicture(url, pictureCacheConfig.download)]);
   }
 
   forget(): void {}
@@ -165,7 +179,7 @@ export class PageBackend implements PictureBackend {
 
 interface Waiting {
   readonly url: string;
-  resolve(bytes: Uint8Array<ArrayBuffer>): void;
+  resolve(picture: Blob): void;
   reject(error: unknown): void;
 }
 
@@ -182,7 +196,7 @@ export class WorkerBackend implements PictureBackend {
 
   constructor(private readonly startWorker: () => Worker) {}
 
-  load(url: string): Promise<Uint8Array<ArrayBuffer>> {
+  load(url: string): Promise<Blob> {
     const worker = this.fallback === null ? this.started() : null;
     if (worker === null) return this.fallBack().load(url);
     return new Promise((resolve, reject) => {
@@ -216,7 +230,7 @@ export class WorkerBackend implements PictureBackend {
     if (waiting === undefined) return;
     this.waiting.delete(reply.id);
     if (reply.type === 'loaded') {
-      waiting.resolve(reply.bytes);
+      waiting.resolve(reply.picture);
     } else {
       waiting.reject(new PictureFailure(reply.failure.kind, waiting.url, reply.failure.status));
     }

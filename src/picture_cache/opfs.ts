@@ -44,10 +44,10 @@ class OpfsPictureFiles implements PictureFiles {
     }
   }
 
-  async read(name: string): Promise<Uint8Array<ArrayBuffer> | null> {
+  /** The File itself: posted to the page it is not copied, and the image reads the file. */
+  async read(name: string): Promise<File | null> {
     try {
-      const file = await (await this.directory.getFileHandle(name)).getFile();
-      return new Uint8Array(await file.arrayBuffer());
+      return await (await this.directory.getFileHandle(name)).getFile();
     } catch (error) {
       if (isNotFound(error)) return null;
       throw error;

@@ -8,5 +8,10 @@ export type CacheRequest =
   | { readonly type: 'forget'; readonly url: string };
 
 export type CacheReply =
-  | { readonly type: 'loaded'; readonly id: number; readonly bytes: Uint8Array<ArrayBuffer> }
+  /**
+   * The picture's bytes as a Blob, which crosses to the page by reference: a
+   * stored picture's is its file itself, read by the browser only when the page
+   * shows it.
+   */
+  | { readonly type: 'loaded'; readonly id: number; readonly picture: Blob }
   | { readonly type: 'failed'; readonly id: number; readonly failure: FailureMessage };

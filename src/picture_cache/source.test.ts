@@ -39,9 +39,11 @@ const fakeFetch = (async (input: string | URL | Request, init?: RequestInit) => 
   return answer(String(input), init);
 }) as typeof fetch;
 
-async function checkDecodes(address: string, bytes: Uint8Array): Promise<void> {
+const bytesOf = async (picture: Blob) => new Uint8Array(await picture.arrayBuffer());
+
+async function checkDecodes(address: string, picture: Blob): Promise<void> {
   try {
-    PNG.sync.read(Buffer.from(bytes));
+    PNG.sync.read(Buffer.from(await picture.arrayBuffer()));
   } catch {
     throw new PictureFailure('undecodable', address);
   }
@@ -67,13 +69,14 @@ describe('the tiers', () => {
     const first = source();
     const loaded = await first.load(url);
     expect(loaded.from).toBe('network');
-    expect(loaded.bytes).toEqual(pictureFor(url));
+    expect(await bytesOf(loaded.picture)).toEqual(pictureFor(url));
     expect(storedRows()).toEqual([url]);
 
     storage.index.keep();
     const next = source();
     const again = await next.load(url);
-    expect(again).toEqual({ from: 'disk', bytes: pictureFor(url) });
+    expect(again.from).toBe('disk');
+    expect(await bytesOf(again.picture)).toEqual(pictureFor(url));
     expect(requests).toEqual([url]);
   });
 
@@ -81,8 +84,8 @@ describe('the tiers', () => {
     const cache = source();
     const upper = url.replace('.png', '.PNG');
     const [lower, capital] = await Promise.all([cache.load(url), cache.load(upper)]);
-    expect(lower.bytes).toEqual(pictureFor(url));
-    expect(capital.bytes).toEqual(pictureFor(upper));
+    expect(await bytesOf(lower.picture)).toEqual(pictureFor(url));
+    expect(await bytesOf(capital.picture)).toEqual(pictureFor(upper));
     expect(requests.sort()).toEqual([upper, url].sort());
     expect(storedRows().sort()).toEqual([upper, url].sort());
   });
@@ -91,7 +94,7 @@ describe('the tiers', () => {
     const cache = source();
     const loads = await Promise.all(Array.from({ length: 10 }, () => cache.load(url)));
     expect(requests).toEqual([url]);
-    for (const loaded of loads) expect(loaded.bytes).toEqual(pictureFor(url));
+    for (const loaded of loads) expect(await bytesOf(loaded.picture)).toEqual(pictureFor(url));
   });
 
   it('works from the network alone when the storage cannot be opened', async () => {
@@ -108,7 +111,9 @@ describe('the tiers', () => {
     storage.files.onWrite = async () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
-    expect(await cache.load(url)).toEqual({ from: 'network', bytes: pictureFor(url) });
+    const loaded = await cache.load(url);
+    expect(loaded.from).toBe('network');
+    expect(await bytesOf(loaded.picture)).toEqual(pictureFor(url));
     expect(storedRows()).toEqual([]);
     expect((await cache.load(url)).from).toBe('network');
     expect(requests).toEqual([url, url]);

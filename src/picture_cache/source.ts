@@ -1,11 +1,12 @@
-// Where the cache's worker gets a picture's bytes: the disk tier when it holds
-// the address, else a download that is checked to decode and stored before it
-// is handed on. One download per address at a time, however many ask.
+// Where the cache's worker gets a picture: the disk tier when it holds the
+// address, else a download that is checked to decode and stored before it is
+// handed on. One download per address at a time, however many ask.
 
 import type { DiskCache } from './disk_cache';
 
 export interface LoadedPicture {
-  readonly bytes: Uint8Array<ArrayBuffer>;
+  /** The picture's bytes: a stored picture's file, or the downloaded bytes put in a Blob once. */
+  readonly picture: Blob;
   readonly from: 'disk' | 'network';
 }
 
@@ -15,7 +16,7 @@ export interface PictureSourceOptions {
   /** Downloads the address; rejects with a PictureFailure. */
   readonly download: (url: string) => Promise<Uint8Array<ArrayBuffer>>;
   /** Rejects with a PictureFailure when the bytes are not a picture. */
-  readonly checkDecodes: (url: string, bytes: Uint8Array<ArrayBuffer>) => Promise<void>;
+  readonly checkDecodes: (url: string, picture: Blob) => Promise<void>;
 }
 
 export class PictureSource {
@@ -61,13 +62,14 @@ export class PictureSource {
   private async fetch(url: string): Promise<LoadedPicture> {
     const disk = await this.openDisk();
     const stored = disk === null ? null : await disk.get(url).catch(() => null);
-    if (stored !== null) return { bytes: stored, from: 'disk' };
+    if (stored !== null) return { picture: stored, from: 'disk' };
     const bytes = await this.options.download(url);
+    const picture = new Blob([bytes]);
     // The file is written while the bytes are checked; its row only if they decode.
-    const decodes = this.options.checkDecodes(url, bytes);
+    const decodes = this.options.checkDecodes(url, picture);
     const storing = disk?.put(url, bytes, decodes).catch(() => undefined);
     await decodes;
     await storing;
-    return { bytes, from: 'network' };
+    return { picture, from: 'network' };
   }
 }

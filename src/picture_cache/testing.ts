@@ -81,9 +81,9 @@ export class MemoryFiles implements PictureFiles {
     await this.onWrite(name);
   }
 
-  async read(name: string): Promise<Uint8Array<ArrayBuffer> | null> {
+  async read(name: string): Promise<Blob | null> {
     const bytes = this.stored.get(name);
-    return bytes === undefined ? null : new Uint8Array(bytes);
+    return bytes === undefined ? null : new Blob([bytes]);
   }
 
   async remove(name: string): Promise<void> {

@@ -11,12 +11,12 @@ import { PictureSource } from './source';
 
 const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
 
-async function checkDecodes(url: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+async function checkDecodes(url: string, picture: Blob): Promise<void> {
   // Where workers cannot decode, the page's decoding is the check (and it has failures forgotten).
   if (typeof createImageBitmap !== 'function') return;
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(new Blob([bytes]));
+    bitmap = await createImageBitmap(picture);
   } catch {
     throw new PictureFailure('undecodable', url);
   }
@@ -38,9 +38,8 @@ scope.onmessage = (event: MessageEvent<CacheRequest>) => {
     void source.forget(request.url);
     return;
   }
-  // Copied, not transferred: the same bytes may answer several requests.
   source.load(request.url).then(
-    ({ bytes }) => reply({ type: 'loaded', id: request.id, bytes }),
+    ({ picture }) => reply({ type: 'loaded', id: request.id, picture }),
     (error: unknown) => reply({ type: 'failed', id: request.id, failure: failureMessage(error) }),
   );
 };
