@@ -18,7 +18,7 @@ export const blankPage =
 const splashContent = { selector: 'svg.spinner', text: null };
 const blankContent = { selector: 'body', text: null };
 
-/** Milliseconds from navigation to the frame that shows `first`, in a fresh context (cold cache). */
+/** Milliseconds from navigation to the first paint that shows `first`, in a fresh context (cold cache). */
 async function paintTime(browser, url, first) {
   const { context, page } = await newPhonePage(browser, { first });
   try {
@@ -31,6 +31,7 @@ async function paintTime(browser, url, first) {
     const timing = await page.evaluate((before) => {
       const [navigation] = performance.getEntriesByType('navigation');
       return {
+        firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
         documentReceived: navigation?.responseEnd ?? 0,
         loaded: performance
           .getEntriesByType('resource')
@@ -38,7 +39,11 @@ async function paintTime(browser, url, first) {
           .map((entry) => ({ path: new URL(entry.name).pathname, received: entry.responseEnd })),
       };
     }, painted.time);
-    return { time: painted.time, inserted: painted.inserted, ...timing };
+    // The browser's own first-paint time, when that frame already held `first`;
+    // else the probe's: the end of the first frame that showed it.
+    const time =
+      timing.firstPaint !== null && painted.inserted <= timing.firstPaint ? timing.firstPaint : painted.time;
+    return { time, probed: painted.time, inserted: painted.inserted, ...timing };
   } finally {
     await context.close();
   }
