@@ -42,7 +42,7 @@ export function loadNativeAdFor(
   void ad.load();
 }
 
-/** A state that shows its own native ad in a page native-ad panel. */
+/** A state that holds its own native ad and whether it has loaded. */
 export interface PageNativeAdState extends State {
   _nativeAd: NativeAd | null;
   _nativeAdLoaded: boolean;
@@ -53,8 +53,8 @@ export function _disposeFailedNativeAd(state: { _nativeAd: NativeAd | null }): v
   if (state._nativeAd !== null) void state._nativeAd.dispose();
 }
 
-/** `loadNativeAd` of the layout detail pages and the builder hall level pages. */
-export function loadPageNativeAd(state: PageNativeAdState): void {
+/** Loads a "listTileMedium" native ad into a state's `_nativeAd`; once loaded, it is shown. */
+function loadMediumNativeAd(state: PageNativeAdState, onFailedToLoad: () => void): void {
   loadNativeAdFor(
     'listTileMedium',
     (ad) => {
@@ -68,8 +68,13 @@ export function loadPageNativeAd(state: PageNativeAdState): void {
         },
         ad,
       ),
-    () => _disposeFailedNativeAd(state),
+    onFailedToLoad,
   );
+}
+
+/** `loadNativeAd` of the layout detail pages and the builder hall level pages. */
+export function loadPageNativeAd(state: PageNativeAdState): void {
+  loadMediumNativeAd(state, () => _disposeFailedNativeAd(state));
 }
 
 /** The white container that holds a loaded ad's view. */
@@ -98,7 +103,7 @@ export class CustomNativeAd extends StatefulComponent {
   }
 }
 
-export class _CustomNativeAdState extends State<CustomNativeAd> {
+export class _CustomNativeAdState extends State<CustomNativeAd> implements PageNativeAdState {
   _nativeAd: NativeAd | null = null;
   _nativeAdLoaded = false;
 
@@ -107,24 +112,10 @@ export class _CustomNativeAdState extends State<CustomNativeAd> {
   }
 
   loadNativeAd(): void {
-    loadNativeAdFor(
-      'listTileMedium',
-      (ad) => {
-        this._nativeAd = ad;
-      },
-      (ad) =>
-        _markAdLoaded(
-          this,
-          () => {
-            this._nativeAdLoaded = true;
-          },
-          ad,
-        ),
-      () => {
-        print('Native ad Failed to Load!!');
-        if (this._nativeAd !== null) void this._nativeAd.dispose();
-      },
-    );
+    loadMediumNativeAd(this, () => {
+      print('Native ad Failed to Load!!');
+      _disposeFailedNativeAd(this);
+    });
   }
 
   build(): ComponentChildren {
