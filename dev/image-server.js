@@ -19,6 +19,19 @@ import { pathToFileURL } from 'node:url';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
+/** @typedef {[number, number, number]} Rgb */
+/** @typedef {'jpeg' | 'png'} PictureFormat */
+/**
+ * What the picture requests get, as the control hooks set it.
+ * @typedef {{ delayMs: number, failStatus: number, garbage: boolean, truncate: boolean, stopped: boolean }} Behaviour
+ */
+/** @typedef {{ path: string, method: string | undefined, outcome: string }} LogEntry */
+/**
+ * A control hook: reads its query, may act on the socket that asked, and answers
+ * with a JSON value (or nothing, for the behaviour now in force).
+ * @typedef {(query: URLSearchParams, socket: import('node:net').Socket) => unknown} ControlRoute
+ */
+
 const host = '127.0.0.1';
 const defaultPort = 8787;
 const width = 640;
@@ -37,7 +50,11 @@ const folders = [
 ];
 const pictureAddress = new RegExp(`^/korvendal/(?:${folders.join('|')})/${file}$`);
 
-/** The picture format a path names, or null when no picture lies there. */
+/**
+ * The picture format a path names, or null when no picture lies there.
+ * @param {string} path
+ * @returns {PictureFormat | null}
+ */
 export function pictureFormat(path) {
   const match = pictureAddress.exec(path);
   if (match === null) return null;
@@ -46,7 +63,11 @@ export function pictureFormat(path) {
 
 // --- Drawing ---------------------------------------------------------------
 
-/** A small deterministic generator seeded from the path's hash. */
+/**
+ * A small deterministic generator seeded from the path's hash.
+ * @param {Buffer} seed
+ * @returns {() => number}
+ */
 function generator(seed) {
   let state = seed.readUInt32LE(0) ^ 0x9e3779b9;
   return () => {
@@ -57,8 +78,15 @@ function generator(seed) {
   };
 }
 
+/**
+ * @param {number} hue
+ * @param {number} saturation
+ * @param {number} lightness
+ * @returns {Rgb}
+ */
 function hsl(hue, saturation, lightness) {
   const a = saturation * Math.min(lightness, 1 - lightness);
+  /** @param {number} n */
   const channel = (n) => {
     const k = (n + hue / 30) % 12;
     return Math.round(255 * (lightness - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
@@ -70,12 +98,15 @@ function hsl(hue, saturation, lightness) {
  * A base seen from above: grass in a colour of the path's own, a grid of
  * tiles, a walled compound with a hall in the middle and buildings placed by
  * the path's hash, and a strip of the hash's bits along the bottom.
+ * @param {string} path
+ * @returns {Buffer} RGBA pixels, row by row
  */
 function drawPicture(path) {
   const hash = createHash('sha256').update(path).digest();
   const random = generator(hash);
   const hue = (hash.readUInt16LE(4) / 65536) * 360;
   const rgba = Buffer.alloc(width * height * 4);
+  /** @type {(x0: number, y0: number, w: number, h: number, colour: Rgb) => void} */
   const fill = (x0, y0, w, h, [r, g, b]) => {
     for (let y = Math.max(0, y0); y < Math.min(height, y0 + h); y++) {
       for (let x = Math.max(0, x0); x < Math.min(width, x0 + w); x++) {
@@ -134,6 +165,11 @@ function drawPicture(path) {
   return rgba;
 }
 
+/**
+ * @param {string} path
+ * @param {PictureFormat} format
+ * @returns {Buffer}
+ */
 function encodePicture(path, format) {
   const data = drawPicture(path);
   if (format === 'jpeg') return jpeg.encode({ data, width, height }, 85).data;
@@ -144,11 +180,16 @@ function encodePicture(path, format) {
 
 // --- The server ------------------------------------------------------------
 
+/** @returns {Behaviour} */
 function freshBehaviour() {
   return { delayMs: 0, failStatus: 0, garbage: false, truncate: false, stopped: false };
 }
 
-// The browser's own HTTP cache must never answer for the app's disk cache.
+/**
+ * The browser's own HTTP cache must never answer for the app's disk cache.
+ * @param {string} type
+ * @param {number} length
+ */
 function headers(type, length) {
   return {
     'Access-Control-Allow-Origin': '*',
@@ -158,23 +199,37 @@ function headers(type, length) {
   };
 }
 
+/**
+ * @param {import('node:http').ServerResponse} response
+ * @param {number} status
+ * @param {string} type
+ * @param {Buffer} body
+ * @param {Record<string, string>} [extra]
+ */
 function send(response, status, type, body, extra = {}) {
   response.writeHead(status, { ...headers(type, body.length), ...extra });
   response.end(body);
 }
 
+/** @type {(response: import('node:http').ServerResponse, value: unknown) => void} */
 const json = (response, value) => send(response, 200, 'application/json', Buffer.from(JSON.stringify(value)));
 
 /**
  * Starts the server on 127.0.0.1. Resolves to its port, its base URL and a
  * close() that stops it and drops open connections.
+ * @param {{ port?: number }} [options]
+ * @returns {Promise<{ port: number, url: string, close: () => Promise<void> }>}
  */
 export async function startImageServer({ port = defaultPort } = {}) {
+  /** @type {Map<string, Buffer>} */
   const pictures = new Map();
+  /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
   let behaviour = freshBehaviour();
+  /** @type {LogEntry[]} */
   let log = [];
 
+  /** @type {(path: string, format: PictureFormat) => Buffer} */
   const pictureOf = (path, format) => {
     let bytes = pictures.get(path);
     if (bytes === undefined) {
@@ -184,11 +239,13 @@ export async function startImageServer({ port = defaultPort } = {}) {
     return bytes;
   };
 
+  /** @param {import('node:net').Socket | null} except */
   const dropConnections = (except) => {
     for (const socket of sockets) if (socket !== except) socket.destroy();
   };
 
   // Every hook answers with the behaviour now in force.
+  /** @type {Record<string, ControlRoute>} */
   const controlRoutes = {
     'GET /__control/health': () => ({ ok: true }),
     'POST /__control/reset': () => {
@@ -220,6 +277,7 @@ export async function startImageServer({ port = defaultPort } = {}) {
       behaviour.stopped = false;
     },
     'GET /__control/log': () => {
+      /** @type {Record<string, number>} */
       const counts = {};
       for (const entry of log) counts[entry.path] = (counts[entry.path] ?? 0) + 1;
       return { requests: log, counts };
@@ -229,6 +287,7 @@ export async function startImageServer({ port = defaultPort } = {}) {
     },
   };
 
+  /** @type {(request: import('node:http').IncomingMessage, response: import('node:http').ServerResponse, url: URL) => void} */
   const answerControl = (request, response, url) => {
     const route = controlRoutes[`${request.method} ${url.pathname}`];
     if (route === undefined) {
@@ -239,7 +298,9 @@ export async function startImageServer({ port = defaultPort } = {}) {
     json(response, result ?? { ...behaviour });
   };
 
+  /** @type {(request: import('node:http').IncomingMessage, response: import('node:http').ServerResponse, path: string) => Promise<void>} */
   const answerPicture = async (request, response, path) => {
+    /** @type {LogEntry} */
     const entry = { path, method: request.method, outcome: 'picture' };
     log.push(entry);
     if (behaviour.stopped) {
@@ -308,7 +369,7 @@ export async function startImageServer({ port = defaultPort } = {}) {
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, resolve);
+    server.listen(port, host, () => resolve(undefined));
   });
   const address = server.address();
   const actualPort = typeof address === 'object' && address !== null ? address.port : port;
@@ -316,13 +377,17 @@ export async function startImageServer({ port = defaultPort } = {}) {
     port: actualPort,
     url: `http://${host}:${actualPort}`,
     close: () =>
-      new Promise((resolve) => {
+      new Promise((/** @type {(value: void) => void} */ resolve) => {
         server.close(() => resolve());
         dropConnections(null);
       }),
   };
 }
 
+/**
+ * @param {string[]} argv
+ * @returns {number}
+ */
 function portArgument(argv) {
   const index = argv.indexOf('--port');
   if (index < 0) return defaultPort;

@@ -5,11 +5,19 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startImageServer } from './image-server.js';
 
+/** @type {Awaited<ReturnType<typeof startImageServer>>} */
 let server;
+/** @param {string} path */
 const get = (path) => fetch(`${server.url}${path}`);
+/** @param {string} hook */
 const control = (hook) => fetch(`${server.url}/__control/${hook}`, { method: 'POST' });
+/** @param {Response} response */
 const bytesOf = async (response) => new Uint8Array(await response.arrayBuffer());
 
+/**
+ * @param {string} format
+ * @param {Uint8Array} bytes
+ */
 function decode(format, bytes) {
   if (format === 'jpeg') {
     const { width, height } = jpeg.decode(bytes);

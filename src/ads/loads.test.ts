@@ -6,6 +6,7 @@ import {
   type TestAdKind,
   type TestAdOutcome,
   testAdLog,
+  testAdLogLimit,
 } from './testBackend';
 import { freshAdsBackend, requestAd, unitIds } from './testSupport';
 
@@ -170,6 +171,19 @@ describe('the backend seen from the page', () => {
         ad: 'NativeAd(unit/native, listTileMedium, #1)',
         error: 'LoadAdError(code: 3, message: No fill.)',
       },
+    ]);
+  });
+
+  it('keeps only the latest events, however long the app runs', async () => {
+    configureTestAds('native', noFill);
+    // 550 loads at once log 550 'load' events, then 550 'failedToLoad' events.
+    for (let i = 0; i < 550; i += 1) requestAd('native');
+    await vi.runAllTimersAsync();
+    const kept = testAdLog().map((e) => `${e.event} ${e.ad}`);
+    expect([testAdLogLimit, kept.length]).toEqual([500, 500]);
+    expect([kept[0], kept.at(-1)]).toEqual([
+      'failedToLoad NativeAd(unit/native, listTileMedium, #51)',
+      'failedToLoad NativeAd(unit/native, listTileMedium, #550)',
     ]);
   });
 

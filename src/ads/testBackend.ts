@@ -1,9 +1,10 @@
 // The test-ad backend behind the ads layer: it decides how each ad request turns
 // out (fill or no fill, after how long, whether a show fails) and keeps a log of
-// every request and event. Tests drive it through the functions below, or, from
-// Playwright, through `window.__vantirelTestAds`; an init script can set
+// the latest requests and events. Tests drive it through the functions below,
+// or, from Playwright, through `window.__vantirelTestAds`; an init script can set
 // `window.__vantirelTestAdsConfig` before the app starts to choose the standing
-// outcomes (and optional one-shot queues) the app starts with.
+// outcomes (and optional one-shot queues) the app starts with. Those two window
+// hooks exist only in `--mode test` builds: a player's bundle carries neither.
 
 export type TestAdKind = 'appOpen' | 'interstitial' | 'banner' | 'native';
 
@@ -104,6 +105,13 @@ const queues = new Map<TestAdKind, TestAdOutcome[]>();
 const counters = new Map<TestAdKind, number>();
 let log: TestAdEvent[] = [];
 
+/**
+ * How many events the log keeps. Every level page's open and close adds a few,
+ * so an unbounded log would grow for as long as the app runs; a test reads only
+ * the events of its last few steps.
+ */
+export const testAdLogLimit = 500;
+
 /** Sets the standing outcome of one ad kind. */
 export function configureTestAds(kind: TestAdKind, outcome: TestAdOutcome): void {
   const checked = checkedKind(kind);
@@ -126,7 +134,7 @@ export function resetTestAds(): void {
   log = [];
 }
 
-/** Every request and event so far, oldest first. */
+/** The latest requests and events (at most `testAdLogLimit`), oldest first. */
 export function testAdLog(): readonly TestAdEvent[] {
   return log.slice();
 }
@@ -149,6 +157,7 @@ export function nextTestAdNumber(kind: TestAdKind): number {
 
 export function recordTestAdEvent(event: TestAdEvent): void {
   log.push(Object.freeze(event));
+  if (log.length > testAdLogLimit) log.shift();
 }
 
 /** Every answer reaches the app on a later task of the event loop. */
@@ -172,7 +181,8 @@ function applyInitialConfig(config: unknown): void {
 }
 
 resetTestAds();
-if (typeof window !== 'undefined') {
+// Vite writes the mode in as a constant, so a production build drops the hooks whole.
+if (import.meta.env.MODE === 'test' && typeof window !== 'undefined') {
   applyInitialConfig(window.__vantirelTestAdsConfig);
   window.__vantirelTestAds = {
     configure: configureTestAds,
