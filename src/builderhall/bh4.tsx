@@ -1,6 +1,7 @@
 import { cardList, type LayoutCard } from '../layouts/catalogue';
 import { BuilderHallPageState } from '../layouts/LayoutListPage';
 import { StatefulComponent } from '../toolkit/framework';
+import { BuilderData } from './builderdata';
 
 export const cards: readonly LayoutCard[] = cardList('builder/bh4', [
   ['520452.jpg', 'pt', 'TH4%3ABB%3AAAAAVQAAAADru9yY43IZSm7NDbjob_Tc'],
@@ -23,5 +24,6 @@ export class BuilderHall4 extends StatefulComponent {
 
 export class _BuilderHall4State extends BuilderHallPageState<BuilderHall4> {
   protected readonly title = 'Builder Hall 4';
+  protected readonly detailPage = BuilderData;
   protected readonly cards = cards;
 }

@@ -1,6 +1,7 @@
 import { cardList, type LayoutCard } from '../layouts/catalogue';
 import { BuilderHallPageState } from '../layouts/LayoutListPage';
 import { StatefulComponent } from '../toolkit/framework';
+import { BuilderData } from './builderdata';
 
 export const cards: readonly LayoutCard[] = cardList('builder/bh5', [
   ['9203425.jpg', 'en', 'TH5%3ABB%3AAAAARAAAAAEo8gzKEa_QmX5o7w5SdOp_'],
@@ -22,5 +23,6 @@ export class BuilderHall5 extends StatefulComponent {
 
 export class _BuilderHall5State extends BuilderHallPageState<BuilderHall5> {
   protected readonly title = 'Builder Hall 5';
+  protected readonly detailPage = BuilderData;
   protected readonly cards = cards;
 }

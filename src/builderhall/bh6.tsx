@@ -1,6 +1,7 @@
 import { cardList, type LayoutCard } from '../layouts/catalogue';
 import { BuilderHallPageState } from '../layouts/LayoutListPage';
 import { StatefulComponent } from '../toolkit/framework';
+import { BuilderData } from './builderdata';
 
 export const cards: readonly LayoutCard[] = cardList('builder/bh6', [
   ['830332.jpg', 'en', 'TH7%3ABB%3AAAAAWQAAAADfDhedVTc9A8eZw1AtHxGo'],
@@ -24,5 +25,6 @@ export class BuilderHall6 extends StatefulComponent {
 
 export class _BuilderHall6State extends BuilderHallPageState<BuilderHall6> {
   protected readonly title = 'Builder Hall 6';
+  protected readonly detailPage = BuilderData;
   protected readonly cards = cards;
 }

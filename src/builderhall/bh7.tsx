@@ -1,6 +1,7 @@
 import { cardList, type LayoutCard } from '../layouts/catalogue';
 import { BuilderHallPageState } from '../layouts/LayoutListPage';
 import { StatefulComponent } from '../toolkit/framework';
+import { BuilderData } from './builderdata';
 
 export const cards: readonly LayoutCard[] = cardList('builder/bh7', [
   ['72053252.jpg', 'en', 'TH7:BB:AAAAMQAAAAFZ61V7bvofyzJq66feR1Hl'],
@@ -24,5 +25,6 @@ export class BuilderHall7 extends StatefulComponent {
 
 export class _BuilderHall7State extends BuilderHallPageState<BuilderHall7> {
   protected readonly title = 'Builder Hall 7';
+  protected readonly detailPage = BuilderData;
   protected readonly cards = cards;
 }

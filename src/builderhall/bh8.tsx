@@ -1,6 +1,7 @@
 import { cardList, type LayoutCard } from '../layouts/catalogue';
 import { BuilderHallPageState } from '../layouts/LayoutListPage';
 import { StatefulComponent } from '../toolkit/framework';
+import { BuilderData } from './builderdata';
 
 // Card 3 carries a picture address in place of a layout link.
 export const cards: readonly LayoutCard[] = cardList(
@@ -32,5 +33,6 @@ export class BuilderHall8 extends StatefulComponent {
 
 export class _BuilderHall8State extends BuilderHallPageState<BuilderHall8> {
   protected readonly title = 'Builder Hall 8';
+  protected readonly detailPage = BuilderData;
   protected readonly cards = cards;
 }

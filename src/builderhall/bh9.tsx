@@ -1,6 +1,7 @@
 import { cardList, type LayoutCard } from '../layouts/catalogue';
 import { BuilderHallPageState } from '../layouts/LayoutListPage';
 import { StatefulComponent } from '../toolkit/framework';
+import { BuilderData } from './builderdata';
 
 export const cards: readonly LayoutCard[] = cardList('builder/bh9', [
   ['1.jpg', 'en', 'TH11%3AWB%3AAAAAOwAAAAFrZcuxm_JM7zJTay9Y2ELI'],
@@ -24,5 +25,6 @@ export class BuilderHall9 extends StatefulComponent {
 
 export class _BuilderHall9State extends BuilderHallPageState<BuilderHall9> {
   protected readonly title = 'Builder Hall 9';
+  protected readonly detailPage = BuilderData;
   protected readonly cards = cards;
 }

@@ -1,6 +1,7 @@
 import { cardList, type LayoutCard } from '../layouts/catalogue';
 import { FunnyPageState } from '../layouts/LayoutListPage';
 import { StatefulComponent } from '../toolkit/framework';
+import { FunnyData } from './funnydata';
 
 // Card 7 shows another picture on its detail page.
 export const cards: readonly LayoutCard[] = cardList(
@@ -45,5 +46,6 @@ export class FunnyLayouts extends StatefulComponent {
 
 export class _FunnyLayoutsState extends FunnyPageState<FunnyLayouts> {
   protected readonly title = 'Funny Base Layouts';
+  protected readonly detailPage = FunnyData;
   protected readonly cards = cards;
 }

@@ -2,11 +2,11 @@
 // which layout lists place native-ad boxes between their cards.
 
 import type { ComponentChildren, VNode } from 'preact';
-import { NativeAdBox } from '../CustomNativeAd';
 import { PanZoomView } from '../toolkit/panzoom';
 import { ButtonBar, Card, RaisedButton } from '../toolkit/widgets';
 import type { LayoutCard } from './catalogue';
 import { LayoutPicture } from './LayoutPicture';
+import { NativeAdBox } from './nativeAdPlaces';
 
 export function LayoutCardView(props: {
   card: LayoutCard;

@@ -4,12 +4,13 @@
 
 import type { ComponentChildren } from 'preact';
 import type { NativeAd } from '../ads';
-import { loadPageNativeAd, NativeAdPanel, type PageNativeAdState } from '../CustomNativeAd';
+import { loadPageNativeAd, type PageNativeAdState } from '../nativeAdLoad';
 import { launchUrl } from '../platform/url_launcher';
 import { State, StatefulComponent } from '../toolkit/framework';
 import { ScrollList } from '../toolkit/list';
 import { Gap, RaisedButton, Scaffold, TitleBar } from '../toolkit/widgets';
 import { LayoutPicture } from './LayoutPicture';
+import { NativeAdPanel } from './nativeAdPlaces';
 
 export abstract class LayoutDetailPage extends StatefulComponent {
   constructor(
@@ -21,6 +22,9 @@ export abstract class LayoutDetailPage extends StatefulComponent {
     super();
   }
 }
+
+/** A detail page class, as the level pages that open it name it. */
+export type LayoutDetailPageClass = new (imageUrl: string, layoutLink: string) => LayoutDetailPage;
 
 export abstract class LayoutDetailState<C extends LayoutDetailPage>
   extends State<C>

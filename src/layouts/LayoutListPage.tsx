@@ -1,24 +1,25 @@
 // The one-list layout page: builder hall level pages (the page's own native ad
 // after the first card) and the funny layouts page (native-ad boxes between the
-// cards). Each card opens its layout detail page after the page's interstitial.
+// cards). Each card opens its layout detail page, which the page names, after
+// the page's interstitial.
 
 import type { ComponentChildren, VNode } from 'preact';
 import type { NativeAd } from '../ads';
-import { BuilderData } from '../builderhall/builderdata';
-import { loadPageNativeAd, NativeAdPanel, type PageNativeAdState } from '../CustomNativeAd';
-import { FunnyData } from '../funnybase/funnydata';
+import { loadPageNativeAd, type PageNativeAdState } from '../nativeAdLoad';
 import type { BuildContext, StatefulComponent } from '../toolkit/framework';
 import { ScrollList } from '../toolkit/list';
 import { Scaffold, TitleBar } from '../toolkit/widgets';
 import type { LayoutCard } from './catalogue';
 import { InterstitialPageState } from './interstitial';
 import { LayoutCardView, withNativeAdBoxes } from './LayoutCardView';
-import type { LayoutDetailPage } from './LayoutDetailPage';
+import type { LayoutDetailPageClass } from './LayoutDetailPage';
+import { NativeAdPanel } from './nativeAdPlaces';
 
 abstract class LayoutListState<C extends StatefulComponent> extends InterstitialPageState<C> {
   protected abstract readonly title: string;
   protected abstract readonly cards: readonly LayoutCard[];
-  protected abstract detailPage(card: LayoutCard): LayoutDetailPage;
+  /** The layout detail page that a card's "Download" opens. */
+  protected abstract readonly detailPage: LayoutDetailPageClass;
   /** The list's children, given all at once. */
   protected abstract children(cardView: (card: LayoutCard) => VNode): ComponentChildren[];
 
@@ -29,7 +30,7 @@ abstract class LayoutListState<C extends StatefulComponent> extends Interstitial
   /** The press of one card's "Download" button, on the navigator the build step was given. */
   _openLayoutDetail(context: BuildContext, card: LayoutCard): void {
     this._showInterstitialAd();
-    context.navigator.push(() => this.detailPage(card));
+    context.navigator.push(() => new this.detailPage(card.detailImageUrl, card.layoutLink));
   }
 
   build(context: BuildContext): ComponentChildren {
@@ -61,10 +62,6 @@ export abstract class BuilderHallPageState<C extends StatefulComponent>
     loadPageNativeAd(this);
   }
 
-  protected detailPage(card: LayoutCard): LayoutDetailPage {
-    return new BuilderData(card.detailImageUrl, card.layoutLink);
-  }
-
   protected children(cardView: (card: LayoutCard) => VNode): ComponentChildren[] {
     const [first, ...rest] = this.cards;
     if (first === undefined) return [];
@@ -74,10 +71,6 @@ export abstract class BuilderHallPageState<C extends StatefulComponent>
 
 /** The funny layouts page: native-ad boxes after every third card but the last. */
 export abstract class FunnyPageState<C extends StatefulComponent> extends LayoutListState<C> {
-  protected detailPage(card: LayoutCard): LayoutDetailPage {
-    return new FunnyData(card.detailImageUrl, card.layoutLink);
-  }
-
   protected children(cardView: (card: LayoutCard) => VNode): ComponentChildren[] {
     return withNativeAdBoxes(this.cards, cardView);
   }

@@ -4,7 +4,7 @@
 
 import type { ComponentChildren } from 'preact';
 import { type Ad, AdRequest, AdView, BannerAd, bannerSize } from '../ads';
-import { _markAdLoaded } from '../CustomNativeAd';
+import { _markAdLoaded } from '../markAdLoaded';
 import { bannerAdUnitId } from '../settings';
 import type { StatefulComponent } from '../toolkit/framework';
 import { AssetPicture, Scaffold, SquareGrid, Tap, TitleBar } from '../toolkit/widgets';

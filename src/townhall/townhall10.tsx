@@ -1,6 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import { FourListTabsState } from '../layouts/LayoutTabsPage';
+import { type LayoutTab, LayoutTabsState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
+import { TownhallData } from './townhalldata';
 
 export const war: readonly LayoutCard[] = cardList('town/th10/war', [
   ['542563.jpg', 'en', 'TH10%3AWB%3AAAAAGAAAAAGuqsD5wvQy6oBJI5p18kI-'],
@@ -79,10 +81,32 @@ export class TownHall10 extends StatefulComponent {
   }
 }
 
-export class _TownHall10State extends FourListTabsState<TownHall10> {
+export class _TownHall10State extends LayoutTabsState<TownHall10> {
   protected readonly title = 'Town Hall 10';
-  protected readonly war = war;
-  protected readonly farming = farming;
-  protected readonly hybrid = hybrid;
-  protected readonly trophy = trophy;
+  protected readonly detailPage = TownhallData;
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewHybrid() },
+      { label: 'Trophy', buildList: () => this.buildListViewTrophy() },
+    ];
+  }
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
+
+  buildListViewHybrid(): VNode {
+    return this.buildCardList(hybrid);
+  }
+
+  buildListViewTrophy(): VNode {
+    return this.buildCardList(trophy);
+  }
 }

@@ -1,6 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import { FourListTabsState } from '../layouts/LayoutTabsPage';
+import { type LayoutTab, LayoutTabsState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
+import { TownhallData } from './townhalldata';
 
 export const war: readonly LayoutCard[] = cardList('town/th12/war', [
   ['3453421.jpg', 'en', 'TH12%3AWB%3AAAAANAAAAAF4o1x4GKn_eatCJpiKkK08'],
@@ -95,10 +97,32 @@ export class TownHall12 extends StatefulComponent {
   }
 }
 
-export class _TownHall12State extends FourListTabsState<TownHall12> {
+export class _TownHall12State extends LayoutTabsState<TownHall12> {
   protected readonly title = 'Town Hall 12';
-  protected readonly war = war;
-  protected readonly farming = farming;
-  protected readonly hybrid = hybrid;
-  protected readonly trophy = trophy;
+  protected readonly detailPage = TownhallData;
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewHybrid() },
+      { label: 'Trophy', buildList: () => this.buildListViewTrophy() },
+    ];
+  }
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
+
+  buildListViewHybrid(): VNode {
+    return this.buildCardList(hybrid);
+  }
+
+  buildListViewTrophy(): VNode {
+    return this.buildCardList(trophy);
+  }
 }

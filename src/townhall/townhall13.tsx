@@ -1,13 +1,13 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import { FourListTabsState } from '../layouts/LayoutTabsPage';
+import { type LayoutTab, LayoutTabsState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
+import { TownhallData } from './townhalldata';
 
 // Hybrid cards 8 and 9 share one link, click-tracking value included.
 const hybrid8And9Click = 'IwAR4MFHOkTZUw3TotfIjxWDX-Selk8sJ7fpTLQpGIHJgiJYrehDU8JElRXRO';
-
 // Hybrid card 10 and Trophy card 10 share one link, click-tracking value included.
 const hybrid10AndTrophy10Click = 'IwAR0HsCMZLmTLm5Tc36vhogqAyz-W_plbBmLXiFmi8NzdoKTwDI4DeCQ66Wy';
-
 export const war: readonly LayoutCard[] = cardList('town/th13/war', [
   ['war1.jpg', 'en', 'TH13%3AWB%3AAAAAEgAAAAG6ATGwiFcKGJh20XJZkF_U'],
   ['war2.jpg', 'en', 'TH13%3AWB%3AAAAAEgAAAAG6AThGyjUZqhNVVLpQrJBk'],
@@ -116,10 +116,32 @@ export class TownHall13 extends StatefulComponent {
   }
 }
 
-export class _TownHall13State extends FourListTabsState<TownHall13> {
+export class _TownHall13State extends LayoutTabsState<TownHall13> {
   protected readonly title = 'Town Hall 13';
-  protected readonly war = war;
-  protected readonly farming = farming;
-  protected readonly hybrid = hybrid;
-  protected readonly trophy = trophy;
+  protected readonly detailPage = TownhallData;
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewHybrid() },
+      { label: 'Trophy', buildList: () => this.buildListViewTrophy() },
+    ];
+  }
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
+
+  buildListViewHybrid(): VNode {
+    return this.buildCardList(hybrid);
+  }
+
+  buildListViewTrophy(): VNode {
+    return this.buildCardList(trophy);
+  }
 }

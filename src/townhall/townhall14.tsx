@@ -1,10 +1,11 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import { TwoTabsState } from '../layouts/LayoutTabsPage';
+import { type LayoutTab, LayoutTabsState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
+import { TownhallData } from './townhalldata';
 
 // War cards 1, 5 and 7 carry one click-tracking value (cards 1 and 7 also share the link).
 const war1And5And7Click = 'IwAR1V6VN8sPw3tRms9T_Cr7gNGQVeeGhMnmqMU41KSzNqE2ylq8OFAnqfon6';
-
 // Cards 1 to 8 carry click-tracking values.
 export const war: readonly LayoutCard[] = cardList(
   'town/th14/war',
@@ -91,8 +92,22 @@ export class TownHall14 extends StatefulComponent {
   }
 }
 
-export class _TownHall14State extends TwoTabsState<TownHall14> {
+export class _TownHall14State extends LayoutTabsState<TownHall14> {
   protected readonly title = 'Town Hall 14';
-  protected readonly war = war;
-  protected readonly farming = farming;
+  protected readonly detailPage = TownhallData;
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+    ];
+  }
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war, { zoomable: true });
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming, { zoomable: true });
+  }
 }

@@ -1,8 +1,10 @@
+import type { VNode } from 'preact';
 import type { NativeAd } from '../ads';
-import { _disposeFailedNativeAd, _markAdLoaded, loadNativeAdFor } from '../CustomNativeAd';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import { TwoTabsState } from '../layouts/LayoutTabsPage';
+import { type LayoutTab, LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { loadSmallNativeAdInto } from '../nativeAdLoad';
 import { StatefulComponent } from '../toolkit/framework';
+import { TownhallData } from './townhalldata';
 
 export const war: readonly LayoutCard[] = cardList('town/th15/war', [
   ['th15_war1.jpg', 'en', 'TH15%3AWB%3AAAAAVQAAAAFuoOtZnaqrVpVEfPWQSD_-'],
@@ -51,25 +53,31 @@ export class TownHall15 extends StatefulComponent {
   }
 }
 
-export class _TownHall15State extends TwoTabsState<TownHall15> {
+export class _TownHall15State extends LayoutTabsState<TownHall15> {
   protected readonly title = 'Town Hall 15';
-  protected readonly war = war;
-  protected readonly farming = farming;
+  protected readonly detailPage = TownhallData;
   _nativeAd: NativeAd | null = null;
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+    ];
+  }
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war, { zoomable: true });
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming, { zoomable: true });
+  }
 
   override didChangeDependencies(): void {
     this.loadSmallNativeAd();
   }
 
-  /** The page's own small native ad; once loaded, the page is rebuilt with nothing changed. */
   loadSmallNativeAd(): void {
-    loadNativeAdFor(
-      'listTile',
-      (ad) => {
-        this._nativeAd = ad;
-      },
-      (ad) => _markAdLoaded(this, () => {}, ad),
-      () => _disposeFailedNativeAd(this),
-    );
+    loadSmallNativeAdInto(this);
   }
 }

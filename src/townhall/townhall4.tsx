@@ -1,6 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import { SharedFarmingTabsState } from '../layouts/LayoutTabsPage';
+import { type LayoutTab, LayoutTabsState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
+import { TownhallData } from './townhalldata';
 
 export const war: readonly LayoutCard[] = cardList('town/th4/war', [
   ['645767456.jpg', 'en', 'TH4%3AWB%3AAAAASgAAAAEzV9Hfz0eHY6Khl96JDzLh'],
@@ -45,9 +47,24 @@ export class TownHall4 extends StatefulComponent {
   }
 }
 
-export class _TownHall4State extends SharedFarmingTabsState<TownHall4> {
+export class _TownHall4State extends LayoutTabsState<TownHall4> {
   protected readonly title = 'Town Hall 4';
-  protected readonly war = war;
-  protected readonly farming = farming;
-  protected override readonly fourthTabLabel = 'farming';
+  protected readonly detailPage = TownhallData;
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewFarming() },
+      { label: 'farming', buildList: () => this.buildListViewFarming() },
+    ];
+  }
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
 }

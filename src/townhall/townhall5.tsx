@@ -1,6 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import { SharedFarmingTabsState } from '../layouts/LayoutTabsPage';
+import { type LayoutTab, LayoutTabsState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
+import { TownhallData } from './townhalldata';
 
 export const war: readonly LayoutCard[] = cardList('town/th5/war', [
   ['632111.jpg', 'en', 'TH5%3AHV%3AAAAAUAAAAAERlcebgBxiadboH7hJ1Xp2'],
@@ -51,8 +53,24 @@ export class TownHall5 extends StatefulComponent {
   }
 }
 
-export class _TownHall5State extends SharedFarmingTabsState<TownHall5> {
+export class _TownHall5State extends LayoutTabsState<TownHall5> {
   protected readonly title = 'Town Hall 5';
-  protected readonly war = war;
-  protected readonly farming = farming;
+  protected readonly detailPage = TownhallData;
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewFarming() },
+      { label: 'Trophy', buildList: () => this.buildListViewFarming() },
+    ];
+  }
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
 }

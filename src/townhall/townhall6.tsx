@@ -1,6 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import { SharedFarmingTabsState } from '../layouts/LayoutTabsPage';
+import { type LayoutTab, LayoutTabsState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
+import { TownhallData } from './townhalldata';
 
 export const war: readonly LayoutCard[] = cardList('town/th6/war', [
   ['45242.jpg', 'en', 'TH6%3AWB%3AAAAAOwAAAAE0c4ZQJ2xHzwlLAJ1df0jz'],
@@ -33,8 +35,24 @@ export class TownHall6 extends StatefulComponent {
   }
 }
 
-export class _TownHall6State extends SharedFarmingTabsState<TownHall6> {
+export class _TownHall6State extends LayoutTabsState<TownHall6> {
   protected readonly title = 'Town Hall 6';
-  protected readonly war = war;
-  protected readonly farming = farming;
+  protected readonly detailPage = TownhallData;
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewFarming() },
+      { label: 'Trophy', buildList: () => this.buildListViewFarming() },
+    ];
+  }
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
 }

@@ -1,6 +1,8 @@
+import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import { FourListTabsState } from '../layouts/LayoutTabsPage';
+import { type LayoutTab, LayoutTabsState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
+import { TownhallData } from './townhalldata';
 
 export const war: readonly LayoutCard[] = cardList('town/th9/war', [
   ['42363457.jpg', 'en', 'TH9%3AWB%3AAAAAUwAAAAES98VVIQXIpZU4Rij8lcSL'],
@@ -69,12 +71,34 @@ export class TownHall9 extends StatefulComponent {
   }
 }
 
-export class _TownHall9State extends FourListTabsState<TownHall9> {
+export class _TownHall9State extends LayoutTabsState<TownHall9> {
   protected readonly title = 'Town Hall 9';
-  protected readonly war = war;
-  protected readonly farming = farming;
-  protected readonly hybrid = hybrid;
-  protected readonly trophy = trophy;
+  protected readonly detailPage = TownhallData;
+
+  protected tabs(): readonly LayoutTab[] {
+    return [
+      { label: 'War', buildList: () => this.buildListViewWar() },
+      { label: 'Farming', buildList: () => this.buildListViewFarming() },
+      { label: 'Hybrid', buildList: () => this.buildListViewHybrid() },
+      { label: 'Trophy', buildList: () => this.buildListViewTrophy() },
+    ];
+  }
+
+  buildListViewWar(): VNode {
+    return this.buildCardList(war);
+  }
+
+  buildListViewFarming(): VNode {
+    return this.buildCardList(farming);
+  }
+
+  buildListViewHybrid(): VNode {
+    return this.buildCardList(hybrid);
+  }
+
+  buildListViewTrophy(): VNode {
+    return this.buildCardList(trophy);
+  }
 
   override dispose(): void {
     this._releaseInterstitial();
