@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { HomePage } from './homepage';
+import { startPictureCache } from './picture_cache/memory';
 import { State, StatefulComponent } from './toolkit/framework';
 import { ProgressSpinner } from './toolkit/widgets';
 
@@ -17,6 +18,8 @@ class _SplashScreenState extends State<SplashScreen> {
   readonly _appOpenAdManager = new AppOpenAdManager();
 
   override initState(): void {
+    // The picture cache's worker opens the disk while the splash page waits.
+    startPictureCache();
     this._appOpenAdManager.loadAd();
     setTimeout(() => {
       this._appOpenAdManager.showAdIfAvailable();

@@ -2,7 +2,13 @@ import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PictureFailure } from './failure';
-import { type DecodedPicture, type PictureBackend, type PictureDecoder, PictureMemory } from './memory';
+import {
+  type DecodedPicture,
+  type LoadedBytes,
+  type PictureBackend,
+  type PictureDecoder,
+  PictureMemory,
+} from './memory';
 import { NetworkPicture, PictureCacheScope } from './NetworkPicture';
 
 const address = (n: number) => `http://127.0.0.1:8788/korvendal/town/th5/war/${n}.jpg`;
@@ -10,14 +16,15 @@ const address = (n: number) => `http://127.0.0.1:8788/korvendal/town/th5/war/${n
 /** Lets promises and the memory tier's deferred trimming run, and the views update. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-/** A backend whose downloads the test finishes by hand. */
+/** A backend whose loads the test finishes by hand. */
 class HandBackend implements PictureBackend {
+  /** Each load's address, marked when it was to pass over the disk. */
   readonly loads: string[] = [];
   readonly forgotten: string[] = [];
-  private readonly open = new Map<string, { resolve(picture: Blob): void; reject(e: unknown): void }>();
+  private readonly open = new Map<string, { resolve(loaded: LoadedBytes): void; reject(e: unknown): void }>();
 
-  load(url: string): Promise<Blob> {
-    this.loads.push(url);
+  load(url: string, fresh = false): Promise<LoadedBytes> {
+    this.loads.push(fresh ? `fresh ${url}` : url);
     return new Promise((resolve, reject) => this.open.set(url, { resolve, reject }));
   }
 
@@ -25,8 +32,12 @@ class HandBackend implements PictureBackend {
     this.forgotten.push(url);
   }
 
-  async arrive(url: string, text = `picture of ${url}`): Promise<void> {
-    this.open.get(url)?.resolve(new Blob([text]));
+  async arrive(
+    url: string,
+    text = `picture of ${url}`,
+    from: LoadedBytes['from'] = 'network',
+  ): Promise<void> {
+    this.open.get(url)?.resolve({ picture: new Blob([text]), from });
     await settle();
   }
 
@@ -141,6 +152,27 @@ describe('what a view shows', () => {
     expect(errors(container)).toHaveLength(1);
     expect(errorBuilder.mock.calls[0]?.[1]).toMatchObject({ kind: 'undecodable' });
     expect(backend.forgotten).toEqual([address(3)]);
+  });
+
+  it('drops a stored picture that does not decode and shows it downloaded anew, in the same view', async () => {
+    const { container } = render(views(address(6)));
+    await backend.arrive(address(6), '<damaged file>', 'disk');
+    expect(errors(container)).toHaveLength(0);
+    expect(placeholders(container)).toHaveLength(1);
+    expect(backend.loads).toEqual([address(6), `fresh ${address(6)}`]);
+
+    await backend.arrive(address(6));
+    expect(pictures(container)[0]?.getAttribute('src')).toBe(`blob:picture of ${address(6)}`);
+    expect(errors(container)).toHaveLength(0);
+    expect(backend.forgotten).toEqual([]);
+  });
+
+  it('shows the error view when the picture downloaded anew does not decode either', async () => {
+    const { container } = render(views(address(7)));
+    await backend.arrive(address(7), '<damaged file>', 'disk');
+    await backend.arrive(address(7), '<html>not found</html>');
+    expect(errors(container)).toHaveLength(1);
+    expect(backend.loads).toEqual([address(7), `fresh ${address(7)}`]);
   });
 
   it('starts again for another address given to the same view', async () => {

@@ -15,6 +15,10 @@ export const pictureCacheConfig = {
     maxUnusedMs: 30 * day,
     /** Pictures' last-used times wait this long in memory before they are written (stored pictures' rows do not wait). */
     touchDelayMs: 2000,
+    /** A larger picture is shown but not stored. */
+    maxPictureBytes: 8 * MiB,
+    /** The index's integrity check, the sweep of its files and eviction wait this long after the first lookup. */
+    maintainAfterMs: 3000,
   },
   memory: {
     /** Bytes of the pictures of this run kept for views that come again; those on screen always stay. */
@@ -23,6 +27,12 @@ export const pictureCacheConfig = {
   download: {
     /** A download that has not finished by then counts as failed. */
     timeoutMs: 30_000,
+  },
+  worker: {
+    /** While the page waits on the worker, it asks this often whether the worker still runs. */
+    pingMs: 1000,
+    /** A worker that has not answered for this long has stopped: it is replaced, and its pictures downloaded by the page. */
+    answerMs: 3000,
   },
   storage: {
     /** Directory of the origin-private file system holding the pictures' bytes. */
@@ -39,6 +49,13 @@ export const pictureCacheConfig = {
      */
     openAttempts: 4,
     retryMs: 100,
+    /**
+     * A step on the disk (opening it, a lookup, a store) not done by then is
+     * given up: the picture comes from the network, and the disk is left
+     * alone for `againAfterMs` before it is tried again.
+     */
+    waitMs: 1500,
+    againAfterMs: 10_000,
   },
 } as const;
 

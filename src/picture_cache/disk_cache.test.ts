@@ -2,7 +2,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pictureCacheConfig } from './config';
-import { DiskCache, type DiskCacheOptions } from './disk_cache';
+import { DiskCache, type DiskCacheOptions, leastRecentlyUsedSql, unusedSinceSql } from './disk_cache';
 import { useStandInStorage } from './testing';
 
 const base = 'http://127.0.0.1:8787/korvendal/town/th4/war';
@@ -117,6 +117,7 @@ describe('order of writes', () => {
 
     storage.files.onWrite = async () => undefined;
     const next = await restart(cache);
+    await next.maintain();
     expect(await next.get(`${base}/2.jpg`)).toBeNull();
     expect(await stored(next, `${base}/1.jpg`)).toEqual(bytesOf(10, 1));
     expect([...storage.files.stored.keys()]).toEqual(['file-1']);
@@ -158,7 +159,7 @@ describe('eviction', () => {
     expect([...storage.files.stored.keys()].sort()).toEqual(['file-1', 'file-4']);
   });
 
-  it('drops pictures unused for longer than the limit, at open and on storing', async () => {
+  it('drops pictures unused for longer than the limit, in upkeep after a restart and on storing', async () => {
     const day = 24 * 60 * 60 * 1000;
     let cache = await open({ maxUnusedMs: 10 * day });
     await cache.put(`${base}/old.jpg`, bytesOf(10));
@@ -167,6 +168,7 @@ describe('eviction', () => {
     await cache.get(`${base}/used.jpg`);
     clock += 5 * day;
     cache = await restart(cache, { maxUnusedMs: 10 * day });
+    await cache.maintain();
     expect(rows().map(([address]) => address)).toEqual([`${base}/used.jpg`]);
 
     clock += 11 * day;
@@ -178,8 +180,73 @@ describe('eviction', () => {
   it('holds the whole catalogue under the configured limits', async () => {
     const cache = await open();
     const largest = bytesOf(200 * 1024);
-    for (let n = 0; n < 625; n++) await cache.put(`${base}/${n}.jpg`, largest);
+    await Promise.all(Array.from({ length: 625 }, (_, n) => cache.put(`${base}/${n}.jpg`, largest)));
     expect(rows()).toHaveLength(625);
+    expect(cache.storedBytes).toBe(625 * largest.byteLength);
+  });
+
+  it('keeps a running total of stored bytes through stores, replacements, drops and restarts', async () => {
+    let cache = await open({ maxBytes: 1000 });
+    await cache.put(`${base}/a.jpg`, bytesOf(100));
+    await cache.put(`${base}/b.jpg`, bytesOf(200));
+    await cache.put(`${base}/a.jpg`, bytesOf(150));
+    await cache.forget(`${base}/b.jpg`);
+    await cache.forget(`${base}/missing.jpg`);
+    expect(cache.storedBytes).toBe(150);
+    storage.files.stored.delete('file-3');
+    expect(await cache.get(`${base}/a.jpg`)).toBeNull();
+    expect(cache.storedBytes).toBe(0);
+
+    await cache.put(`${base}/c.jpg`, bytesOf(300));
+    cache = await restart(cache, { maxBytes: 1000 });
+    expect(cache.storedBytes).toBe(300);
+  });
+
+  it('finds the pictures to drop through the index on last use, never by reading every row', () => {
+    return open().then(() => {
+      for (const sql of [leastRecentlyUsedSql, unusedSinceSql]) {
+        const plan = (
+          storage.index.opened?.selectArrays(`EXPLAIN QUERY PLAN ${sql}`, sql.includes('?') ? [0] : []) ?? []
+        )
+          .map((row) => String(row[3]))
+          .join('\n');
+        expect(plan, sql).toContain('picture_by_use');
+        expect(plan, sql).not.toContain('TEMP B-TREE');
+      }
+    });
+  });
+});
+
+describe('upkeep', () => {
+  it('leaves files without rows until upkeep, which spares the files being written', async () => {
+    let cache = await open();
+    await cache.put(`${base}/1.jpg`, bytesOf(10));
+    storage.files.stored.set('left-by-a-crash', bytesOf(10));
+    cache = await restart(cache);
+    expect(storage.files.stored.has('left-by-a-crash')).toBe(true);
+
+    storage.files.onWrite = () => new Promise<void>(() => undefined);
+    void cache.put(`${base}/2.jpg`, bytesOf(10));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await cache.maintain();
+    expect([...storage.files.stored.keys()].sort()).toEqual(['file-1', 'file-2']);
+  });
+
+  it('upgrades an index of the first layout, keeping its pictures', async () => {
+    const db = new storage.sqlite3.oo1.DB(':memory:', 'c');
+    db.exec(`
+      CREATE TABLE picture (address TEXT PRIMARY KEY NOT NULL, file TEXT NOT NULL, size INTEGER NOT NULL,
+        stored_at INTEGER NOT NULL, last_used INTEGER NOT NULL) WITHOUT ROWID;
+      INSERT INTO picture VALUES ('${base}/1.jpg', 'file-old', 10, 1, 1);
+      PRAGMA user_version = 1;`);
+    storage.index.bytes = storage.sqlite3.capi.sqlite3_js_db_export(db);
+    db.close();
+    storage.files.stored.set('file-old', bytesOf(10, 4));
+
+    const cache = await open();
+    expect(await stored(cache, `${base}/1.jpg`)).toEqual(bytesOf(10, 4));
+    expect(storage.index.opened?.selectValue('PRAGMA user_version')).toBe(2);
+    expect(cache.storedBytes).toBe(10);
   });
 });
 
@@ -219,6 +286,7 @@ describe('a damaged index', () => {
     storage.files.stored.set('file-from-before', bytesOf(10));
 
     const cache = await open();
+    await cache.maintain();
     expect(storage.index.discarded).toBe(1);
     expect(storage.files.stored.size).toBe(0);
     expect(await cache.get(`${base}/1.jpg`)).toBeNull();

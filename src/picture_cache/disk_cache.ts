@@ -6,7 +6,7 @@
 // Node. Order of writes, so that no crash leaves a row without its bytes:
 // a picture's file is written whole before its row; a dropped picture's row
 // goes before its file. Files without rows are what a crash can
-// leave behind; they are removed whenever the cache opens.
+// leave behind; `maintain` removes them, once the first pictures are shown.
 
 import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
 import type { DiskLimits } from './config';
@@ -45,10 +45,10 @@ export interface DiskCacheOptions {
   readonly newFileName?: () => string;
 }
 
-const schemaVersion = 1;
-// One b-tree keyed by the address, and no further index: every write touches
-// as few pages as can be. Eviction reads all rows (some hundreds) anyway.
-const schema = `
+const schemaVersion = 2;
+// Keyed by the address; the index by last use lets eviction read only the
+// rows it drops, so a store costs the same however many pictures are stored.
+const table = `
   CREATE TABLE IF NOT EXISTS picture (
     address   TEXT PRIMARY KEY NOT NULL,
     file      TEXT NOT NULL,
@@ -57,6 +57,14 @@ const schema = `
     last_used INTEGER NOT NULL
   ) WITHOUT ROWID;
 `;
+const useIndex = 'CREATE INDEX IF NOT EXISTS picture_by_use ON picture (last_used);';
+
+/** How many rows eviction reads at a time. */
+const evictionBatch = 16;
+/** The least recently used pictures, by the index. */
+export const leastRecentlyUsedSql = `SELECT address, file, size FROM picture ORDER BY last_used LIMIT ${evictionBatch}`;
+/** Pictures last used before a time, by the index. */
+export const unusedSinceSql = `SELECT address, file, size FROM picture WHERE last_used < ? ORDER BY last_used LIMIT ${evictionBatch}`;
 
 const SQLITE_CORRUPT = 11;
 const SQLITE_NOTADB = 26;
@@ -72,17 +80,18 @@ function isDamage(error: unknown): boolean {
 class DamagedIndex extends Error {}
 
 /**
- * Checks the index, creating its table in an empty database. Throws when it
- * cannot be used as ours: damaged, or of another layout.
+ * Readies the index, creating its table in an empty database and the index by
+ * use in one of the first layout. Throws when it cannot be used as ours: not a
+ * database, or of another layout. The full integrity check waits for
+ * `maintain`, off the path of the first pictures.
  */
 function prepare(db: Database, settings: string | undefined): void {
   if (settings !== undefined) db.exec(settings);
-  const check = db.selectValue('PRAGMA quick_check');
-  if (check !== 'ok') throw new DamagedIndex(String(check));
   const version = db.selectValue('PRAGMA user_version');
-  if (version === 0) {
+  if (version === 0 || version === 1) {
     db.transaction(() => {
-      db.exec(schema);
+      db.exec(table);
+      db.exec(useIndex);
       db.exec(`PRAGMA user_version = ${schemaVersion}`);
     });
   } else if (version !== schemaVersion) {
@@ -104,8 +113,23 @@ interface QueuedRow {
 const text = (value: SqlValue | undefined): string => String(value);
 const count = (value: SqlValue | undefined): number => Number(value ?? 0);
 
-export class DiskCache {
+/** A stored picture's row, as eviction and dropping need it. */
+type Stored = readonly [address: string, file: string, size: number];
+const stored = (row: SqlValue[]): Stored => [text(row[0]), text(row[1]), count(row[2])];
+
+/** What the picture cache needs of a disk tier; `DiskCache` and a tab's link to another's disk give it. */
+export interface PictureDisk {
+  get(address: string): Promise<Blob | null>;
+  put(address: string, bytes: Uint8Array, approved?: Promise<void>): Promise<void>;
+  forget(address: string): Promise<void>;
+}
+
+export class DiskCache implements PictureDisk {
   private db: Database | null;
+  /** Bytes of the pictures the index names, kept as rows come and go. */
+  private total = 0;
+  /** Files being written whose rows are not in yet: the sweep leaves them alone. */
+  private readonly writing = new Set<string>();
   /** Rows of stored pictures, waiting to be written. */
   private readonly queuedRows: QueuedRow[] = [];
   /** Last-used times not written yet, by address. */
@@ -126,23 +150,60 @@ export class DiskCache {
   }
 
   /**
-   * Opens the index (rebuilding it empty when it is damaged), removes files
-   * that no row names and rows whose file is gone, and drops what the limits
-   * no longer allow. Rejects when the storage cannot be opened at all.
+   * Opens the index, rebuilding it empty when it is not ours. Rejects when the
+   * storage cannot be opened at all. The checks that read every row wait
+   * for `maintain`.
    */
   static async open(options: DiskCacheOptions): Promise<DiskCache> {
-    const cache = new DiskCache(options, await DiskCache.openIndex(options.index));
-    await cache.sweep();
-    await cache.evict();
+    const { db, discarded } = await DiskCache.openIndex(options.index);
+    const cache = new DiskCache(options, db);
+    // Files of an index that was discarded are named by no row.
+    if (discarded) await cache.removeFiles();
+    try {
+      cache.total = await cache.run((db) => count(db.selectValue('SELECT total(size) FROM picture')));
+    } catch (error) {
+      // Damage found by this first read has the index rebuilt empty; anything else is fatal.
+      if (cache.rebuilding === null) throw error;
+      await cache.rebuilding;
+    }
     return cache;
   }
 
+  /**
+   * Checks the index whole (rebuilding it when damaged), makes files and rows
+   * agree, and drops what the limits no longer allow. Run once the first
+   * pictures are shown: it reads every row and lists every file.
+   */
+  async maintain(): Promise<void> {
+    let check: SqlValue | undefined;
+    try {
+      check = await this.run((db) => db.selectValue('PRAGMA quick_check'));
+    } catch (error) {
+      if (this.rebuilding === null) throw error;
+      await this.rebuilding;
+      return;
+    }
+    if (check !== 'ok') {
+      const db = this.db;
+      if (db !== null && this.rebuilding === null) this.rebuilding = this.rebuild(db).catch(() => undefined);
+      await this.rebuilding;
+      return;
+    }
+    await this.sweep();
+    await this.evict();
+  }
+
+  /** Bytes of the stored pictures. */
+  get storedBytes(): number {
+    return this.total;
+  }
+
   /** Opens the index; one that cannot be read as ours is discarded and started afresh. */
-  private static async openIndex(index: IndexStorage): Promise<Database> {
+  private static async openIndex(index: IndexStorage): Promise<{ db: Database; discarded: boolean }> {
     const db = await index.open();
     try {
       prepare(db, index.settings);
-      return db;
+      return { db, discarded: false };
     } catch {
       db.close();
     }
@@ -154,7 +215,7 @@ export class DiskCache {
       fresh.close();
       throw error;
     }
-    return fresh;
+    return { db: fresh, discarded: true };
   }
 
   /** The picture stored under the address, or null on a miss. */
@@ -166,7 +227,7 @@ export class DiskCache {
     const [file, size] = [text(row[0]), count(row[1])];
     const picture = await this.options.files.read(file);
     if (picture === null || picture.size !== size) {
-      await this.drop([[address, file]]);
+      await this.drop([[address, file, size]]);
       return null;
     }
     this.touched.set(address, this.now());
@@ -182,6 +243,7 @@ export class DiskCache {
   async put(address: string, bytes: Uint8Array, approved: Promise<void> = Promise.resolve()): Promise<void> {
     const file = this.newFileName();
     let replaced: string | null;
+    this.writing.add(file);
     try {
       await Promise.all([this.options.files.write(file, bytes), approved]);
       replaced = await new Promise<string | null>((resolve, reject) => {
@@ -191,6 +253,8 @@ export class DiskCache {
     } catch (error) {
       await this.options.files.remove(file).catch(() => undefined);
       throw error;
+    } finally {
+      this.writing.delete(file);
     }
     if (replaced !== null) await this.options.files.remove(replaced);
     await this.evict();
@@ -198,37 +262,40 @@ export class DiskCache {
 
   /** Drops whatever is stored under the address. */
   async forget(address: string): Promise<void> {
-    const file = await this.run((db) =>
-      db.selectValue('SELECT file FROM picture WHERE address = ?', [address]),
+    const row = await this.run((db) =>
+      db.selectArray('SELECT address, file, size FROM picture WHERE address = ?', [address]),
     );
-    if (file !== undefined) await this.drop([[address, text(file)]]);
+    if (row !== undefined) await this.drop([stored(row)]);
   }
 
   /**
-   * Drops pictures unused for too long, then the least recently used while
-   * over the size limit. Uses that are not written yet count.
+   * Drops pictures unused for too long, then, only while over the size limit,
+   * the least recently used. Both read by the index on last use, no more rows
+   * than they drop (and uses not written yet are written first).
    */
   private async evict(): Promise<void> {
     const { maxBytes, maxUnusedMs } = this.options.limits;
-    const rows = await this.run((db) =>
-      db.selectArrays('SELECT address, file, size, last_used FROM picture ORDER BY stored_at, address'),
-    );
-    const entries = rows.map(([address, file, size, lastUsed]) => ({
-      address: text(address),
-      file: text(file),
-      size: count(size),
-      used: Math.max(count(lastUsed), this.touched.get(text(address)) ?? 0),
-    }));
     const cutoff = this.now() - maxUnusedMs;
-    const victims = entries.filter((entry) => entry.used < cutoff);
-    const kept = entries.filter((entry) => entry.used >= cutoff).sort((a, b) => a.used - b.used);
-    let total = kept.reduce((sum, entry) => sum + entry.size, 0);
-    for (const entry of kept) {
-      if (total <= maxBytes) break;
-      victims.push(entry);
-      total -= entry.size;
+    for (;;) {
+      const old = await this.run((db) => db.selectArrays(unusedSinceSql, [cutoff]));
+      // A use not written yet saves a picture; it is written with the next rows.
+      const victims = old.map(stored).filter(([address]) => (this.touched.get(address) ?? 0) < cutoff);
+      await this.drop(victims);
+      if (old.length < evictionBatch || victims.length === 0) break;
     }
-    await this.drop(victims.map((entry) => [entry.address, entry.file]));
+    while (this.total > maxBytes) {
+      if (this.touched.size > 0) await this.write();
+      const rows = (await this.run((db) => db.selectArrays(leastRecentlyUsedSql))).map(stored);
+      if (rows.length === 0) break;
+      const victims: Stored[] = [];
+      let total = this.total;
+      for (const row of rows) {
+        if (total <= maxBytes) break;
+        victims.push(row);
+        total -= row[2];
+      }
+      await this.drop(victims);
+    }
   }
 
   /**
@@ -264,18 +331,20 @@ export class DiskCache {
             db.exec({ sql: 'UPDATE picture SET last_used = ? WHERE address = ?', bind: [time, address] });
           }
           return rows.map(({ address, file, size }) => {
-            const old = db.selectValue('SELECT file FROM picture WHERE address = ?', [address]);
+            const old = db.selectArray('SELECT file, size FROM picture WHERE address = ?', [address]);
             const time = this.now();
             db.exec({
               sql: 'INSERT OR REPLACE INTO picture (address, file, size, stored_at, last_used) VALUES (?, ?, ?, ?, ?)',
               bind: [address, file, size, time, time],
             });
-            return old === undefined ? null : text(old);
+            return old === undefined ? null : ([text(old[0]), count(old[1])] as const);
           });
         }),
       );
       rows.forEach((row, n) => {
-        row.resolve(replaced[n] ?? null);
+        const old = replaced[n] ?? null;
+        this.total += row.size - (old?.[1] ?? 0);
+        row.resolve(old?.[0] ?? null);
       });
     } catch (error) {
       for (const row of rows) row.reject(error);
@@ -283,30 +352,34 @@ export class DiskCache {
   }
 
   /** Removes rows, then their files. */
-  private async drop(entries: readonly (readonly [address: string, file: string])[]): Promise<void> {
+  private async drop(entries: readonly Stored[]): Promise<void> {
     if (entries.length === 0) return;
-    await this.run((db) =>
-      db.transaction(() => {
-        for (const [address, file] of entries) {
+    const dropped = await this.run((db) =>
+      db.transaction(() =>
+        entries.filter(([address, file]) => {
           db.exec({ sql: 'DELETE FROM picture WHERE address = ? AND file = ?', bind: [address, file] });
-        }
-      }),
+          return db.changes() > 0;
+        }),
+      ),
     );
+    for (const [, , size] of dropped) this.total -= size;
     for (const [, file] of entries) await this.options.files.remove(file);
   }
 
-  /** Makes the files and the rows agree: files without rows go, rows without files go. */
+  /**
+   * Makes the files and the rows agree: files without rows go (but for those
+   * being written now), rows without files go.
+   */
   private async sweep(): Promise<void> {
     const present = new Set(await this.options.files.list());
-    const rows = await this.run((db) => db.selectArrays('SELECT address, file FROM picture'));
-    const named = new Set<string>();
-    const orphans: [string, string][] = [];
-    for (const [address, file] of rows) {
-      named.add(text(file));
-      if (!present.has(text(file))) orphans.push([text(address), text(file)]);
+    const rows = (await this.run((db) => db.selectArrays('SELECT address, file, size FROM picture'))).map(
+      stored,
+    );
+    const named = new Set(rows.map(([, file]) => file));
+    await this.drop(rows.filter(([, file]) => !present.has(file)));
+    for (const file of present) {
+      if (!named.has(file) && !this.writing.has(file)) await this.options.files.remove(file);
     }
-    await this.drop(orphans);
-    for (const file of present) if (!named.has(file)) await this.options.files.remove(file);
   }
 
   /**
@@ -336,10 +409,18 @@ export class DiskCache {
     }
     try {
       await this.options.index.discard();
-      this.db = await DiskCache.openIndex(this.options.index);
-      for (const file of await this.options.files.list()) await this.options.files.remove(file);
+      this.db = (await DiskCache.openIndex(this.options.index)).db;
+      this.total = 0;
+      await this.removeFiles();
     } finally {
       this.rebuilding = null;
+    }
+  }
+
+  /** Removes every file but those being written: for an index started afresh. */
+  private async removeFiles(): Promise<void> {
+    for (const file of await this.options.files.list()) {
+      if (!this.writing.has(file)) await this.options.files.remove(file);
     }
   }
 

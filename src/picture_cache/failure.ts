@@ -4,6 +4,8 @@
 export type PictureFailureKind =
   /** No connection, a dropped connection or a timeout. */
   | 'network'
+  /** An answer from another origin than the address's: a redirect elsewhere. */
+  | 'origin'
   /** An HTTP status other than 200. */
   | 'status'
   /** Fewer or more bytes than the response announced. */

@@ -1,9 +1,10 @@
-// The page's side of the picture cache. The memory tier keeps the pictures of
-// this run as object URLs the browser has already decoded, so a view that
-// comes again shows its picture at once; it keeps every picture a view shows
-// and, beyond those, as many bytes as its limit allows, least recently used
-// going first. Below it, the cache's worker answers from the disk tier or
-// the network; where no worker can run, the page downloads by itself.
+// The page's side of the picture cache. The memory tier keeps the bytes of
+// this run's pictures as Blobs behind object URLs, so a view that comes again
+// shows its picture at once; only mounted views hold decoded images, as the
+// browser itself would. It keeps every picture a view shows and, beyond those,
+// as many bytes as its limit allows, least recently used going first. Below
+// it, the cache's worker answers from the disk tier or the network; where no
+// worker runs (or one stops answering), the page downloads by itself.
 
 import { pictureCacheConfig } from './config';
 import { PictureFailure } from './failure';
@@ -28,12 +29,25 @@ export interface PictureDecoder {
   discard(picture: DecodedPicture): void;
 }
 
+/** A picture's bytes and where they came from. */
+export interface LoadedBytes {
+  readonly picture: Blob;
+  readonly from: 'disk' | 'network';
+}
+
 /** Where the memory tier gets a picture's bytes. */
 export interface PictureBackend {
-  /** Rejects with a PictureFailure. */
-  load(url: string): Promise<Blob>;
+  /**
+   * Rejects with a PictureFailure. `fresh`: what the disk gave for the
+   * address did not decode; it is dropped and the picture downloaded.
+   */
+  load(url: string, fresh?: boolean): Promise<LoadedBytes>;
   /** The bytes it gave for the address do not decode: they are not to be given again. */
   forget(url: string): void;
+  /** Starts what the first load would start. */
+  warmUp?(): void;
+  /** Resolves once every picture handed on so far is stored. */
+  idle?(): Promise<void>;
 }
 
 /** One view's hold on a picture; the picture stays in memory until every lease is released. */
@@ -89,18 +103,21 @@ export class PictureMemory implements PictureStore {
     };
   }
 
+  /** Starts the backend ahead of the first picture. */
+  warmUp(): void {
+    this.backend.warmUp?.();
+  }
+
+  /** Resolves once every picture handed on so far is stored. */
+  async idle(): Promise<void> {
+    await this.backend.idle?.();
+  }
+
   private start(url: string): Entry {
     const entry: Entry = {
       ready: null,
       users: 0,
-      picture: this.backend.load(url).then(async (encoded) => {
-        let picture: DecodedPicture;
-        try {
-          picture = await this.decoder.decode(encoded);
-        } catch {
-          this.backend.forget(url);
-          throw new PictureFailure('undecodable', url);
-        }
+      picture: this.loadDecoded(url).then((picture) => {
         entry.ready = picture;
         this.bytes += picture.size;
         this.scheduleTrim();
@@ -112,6 +129,24 @@ export class PictureMemory implements PictureStore {
       if (this.entries.get(url) === entry) this.entries.delete(url);
     });
     return entry;
+  }
+
+  /**
+   * A stored picture that does not decode (a damaged file) is dropped and
+   * downloaded again in the same load; downloaded bytes that do not decode
+   * fail it.
+   */
+  private async loadDecoded(url: string): Promise<DecodedPicture> {
+    const loaded = await this.backend.load(url);
+    const decoded = await this.decoder.decode(loaded.picture).catch(() => null);
+    if (decoded !== null) return decoded;
+    if (loaded.from === 'disk') {
+      const again = await this.backend.load(url, true);
+      const redecoded = await this.decoder.decode(again.picture).catch(() => null);
+      if (redecoded !== null) return redecoded;
+    }
+    this.backend.forget(url);
+    throw new PictureFailure('undecodable', url);
   }
 
   /** Trimmed after the current task, so that no picture goes between a view's build and its mount. */
@@ -136,17 +171,9 @@ export class PictureMemory implements PictureStore {
 }
 
 /**
- * The decoded images, by source, until they are discarded. A stored picture's
- * object URL stands for its file, which the disk tier may remove meanwhile (an
- * index rebuilt drops every file); an image kept here keeps the bytes the
- * browser has read, so a view that comes again still shows the picture.
- */
-const decodedImages = new Map<string, HTMLImageElement>();
-
-/**
- * Decodes on the page, into an object URL that views use as their source. The
- * URL is made straight from the Blob: a stored picture's file is read by the
- * image itself, with no copy of its bytes in between.
+ * Decodes on the page, to check the bytes and learn the picture's size; the
+ * image is let go at once, and views use the object URL as their source, so
+ * only mounted views hold decoded images.
  */
 export const pageDecoder: PictureDecoder = {
   async decode(picture) {
@@ -159,50 +186,81 @@ export const pageDecoder: PictureDecoder = {
       URL.revokeObjectURL(src);
       throw error;
     }
-    decodedImages.set(src, image);
     return { src, width: image.naturalWidth, height: image.naturalHeight, size: picture.size };
   },
   discard(picture) {
-    decodedImages.delete(picture.src);
     URL.revokeObjectURL(picture.src);
   },
 };
 
 /** Downloads on the page itself, with no disk tier: for where the cache's worker cannot run. */
 export class PageBackend implements PictureBackend {
-  async load(url: string): Promise<Blob> {
-    return new Blob([await downloadPicture(url, pictureCacheConfig.download)]);
+  async load(url: string): Promise<LoadedBytes> {
+    return { picture: new Blob([await downloadPicture(url, pictureCacheConfig.download)]), from: 'network' };
   }
 
   forget(): void {}
 }
 
-interface Waiting {
-  readonly url: string;
-  resolve(picture: Blob): void;
-  reject(error: unknown): void;
+type Waiting =
+  | {
+      readonly kind: 'load';
+      readonly url: string;
+      readonly fresh: boolean;
+      resolve(loaded: LoadedBytes): void;
+      reject(error: unknown): void;
+    }
+  | { readonly kind: 'idle'; resolve(): void };
+
+/** What the page uses of the cache's worker. */
+export interface CacheWorker {
+  postMessage(message: CacheRequest): void;
+  terminate(): void;
+  onmessage: ((event: MessageEvent<CacheReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
 }
 
+export interface WorkerLimits {
+  readonly pingMs: number;
+  readonly answerMs: number;
+}
+
+/** Workers that fail in a row before the page stops starting new ones. */
+const workerStartsLimit = 3;
+
 /**
- * Asks the cache's worker, which it starts on the first request. A worker
- * that fails to start or breaks down hands its requests, and all later ones,
- * to the page's own downloads.
+ * Asks the cache's worker. While requests wait, the worker is asked now and
+ * then whether it still runs; one that breaks down or stays silent past the
+ * bound is replaced: its waiting requests go to the page's own downloads, and
+ * the next request starts a new worker. After a few workers in a row that
+ * fail, the page downloads by itself for the rest of the run.
  */
 export class WorkerBackend implements PictureBackend {
-  private worker: Worker | null = null;
-  private fallback: PictureBackend | null = null;
+  private worker: CacheWorker | null = null;
+  private failedWorkers = 0;
   private nextId = 1;
   private readonly waiting = new Map<number, Waiting>();
+  private watchdog: ReturnType<typeof setInterval> | null = null;
+  private lastHeard = 0;
 
-  constructor(private readonly startWorker: () => Worker) {}
+  constructor(
+    private readonly startWorker: () => CacheWorker,
+    private readonly fallback: PictureBackend,
+    private readonly limits: WorkerLimits,
+  ) {}
 
-  load(url: string): Promise<Blob> {
-    const worker = this.fallback === null ? this.started() : null;
-    if (worker === null) return this.fallBack().load(url);
+  warmUp(): void {
+    this.started();
+  }
+
+  load(url: string, fresh = false): Promise<LoadedBytes> {
+    const worker = this.started();
+    if (worker === null) return this.fallback.load(url, fresh);
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
-      this.waiting.set(id, { url, resolve, reject });
-      worker.postMessage({ type: 'load', id, url } satisfies CacheRequest);
+      this.waiting.set(id, { kind: 'load', url, fresh, resolve, reject });
+      worker.postMessage({ type: 'load', id, url, fresh } satisfies CacheRequest);
+      this.watch();
     });
   }
 
@@ -210,58 +268,114 @@ export class WorkerBackend implements PictureBackend {
     this.worker?.postMessage({ type: 'forget', url } satisfies CacheRequest);
   }
 
-  private started(): Worker | null {
+  idle(): Promise<void> {
+    const worker = this.worker;
+    if (worker === null) return Promise.resolve();
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      this.waiting.set(id, { kind: 'idle', resolve });
+      worker.postMessage({ type: 'idle', id } satisfies CacheRequest);
+      this.watch();
+    });
+  }
+
+  private started(): CacheWorker | null {
     if (this.worker !== null) return this.worker;
+    if (this.failedWorkers >= workerStartsLimit) return null;
+    let worker: CacheWorker;
     try {
-      this.worker = this.startWorker();
+      worker = this.startWorker();
     } catch {
+      this.failedWorkers = workerStartsLimit;
       return null;
     }
-    this.worker.onmessage = (event: MessageEvent<CacheReply>) => this.answer(event.data);
-    this.worker.onerror = (event) => {
-      event.preventDefault();
-      this.fallBack();
+    worker.onmessage = (event) => {
+      if (this.worker !== worker) return;
+      this.lastHeard = Date.now();
+      this.failedWorkers = 0;
+      this.answer(event.data);
     };
-    return this.worker;
+    worker.onerror = (event) => {
+      // Handled here: the page does not report it.
+      event.preventDefault();
+      if (this.worker === worker) this.replace();
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  /** Keeps asking the worker while requests wait; replaces it when it stays silent. */
+  private watch(): void {
+    if (this.watchdog !== null) return;
+    this.lastHeard = Date.now();
+    this.watchdog = setInterval(() => {
+      const worker = this.worker;
+      if (worker === null || this.waiting.size === 0) {
+        this.stopWatching();
+      } else if (Date.now() - this.lastHeard > this.limits.answerMs) {
+        this.replace();
+      } else {
+        worker.postMessage({ type: 'ping', id: this.nextId++ } satisfies CacheRequest);
+      }
+    }, this.limits.pingMs);
+  }
+
+  private stopWatching(): void {
+    if (this.watchdog !== null) clearInterval(this.watchdog);
+    this.watchdog = null;
   }
 
   private answer(reply: CacheReply): void {
     const waiting = this.waiting.get(reply.id);
     if (waiting === undefined) return;
     this.waiting.delete(reply.id);
-    if (reply.type === 'loaded') {
-      waiting.resolve(reply.picture);
-    } else {
+    if (waiting.kind === 'idle') {
+      waiting.resolve();
+    } else if (reply.type === 'loaded') {
+      waiting.resolve({ picture: reply.picture, from: reply.from });
+    } else if (reply.type === 'failed') {
       waiting.reject(new PictureFailure(reply.failure.kind, waiting.url, reply.failure.status));
     }
   }
 
-  private fallBack(): PictureBackend {
-    if (this.fallback === null) {
-      this.worker?.terminate();
-      this.worker = null;
-      this.fallback = new PageBackend();
-    }
-    const fallback = this.fallback;
+  /** Lets the worker go; what it was asked goes to the page's own downloads. */
+  private replace(): void {
+    this.worker?.terminate();
+    this.worker = null;
+    this.failedWorkers += 1;
+    this.stopWatching();
     for (const [id, waiting] of this.waiting) {
       this.waiting.delete(id);
-      fallback.load(waiting.url).then(waiting.resolve, waiting.reject);
+      if (waiting.kind === 'idle') waiting.resolve();
+      else this.fallback.load(waiting.url, waiting.fresh).then(waiting.resolve, waiting.reject);
     }
-    return fallback;
   }
 }
 
+/** The worker's name; test builds add the faults a test page asks for (`?cache-fault=`). */
+function workerName(): string {
+  if (import.meta.env.MODE !== 'test') return 'picture-cache';
+  return ['picture-cache', ...new URLSearchParams(location.search).getAll('cache-fault')].join(' ');
+}
+
 const startCacheWorker = () =>
-  new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'picture-cache' });
+  new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: workerName() });
 
 let shared: PictureMemory | null = null;
 
-/** The app's one picture cache. Its worker starts with the first picture request, not before. */
+/** The app's one picture cache. */
 export function pictureCache(): PictureMemory {
   shared ??= new PictureMemory(
-    typeof Worker === 'function' ? new WorkerBackend(startCacheWorker) : new PageBackend(),
+    typeof Worker === 'function'
+      ? new WorkerBackend(startCacheWorker, new PageBackend(), pictureCacheConfig.worker)
+      : new PageBackend(),
     pageDecoder,
     pictureCacheConfig.memory,
   );
   return shared;
+}
+
+/** Starts the cache's worker, which opens the disk tier, ahead of the first picture. */
+export function startPictureCache(): void {
+  pictureCache().warmUp();
 }

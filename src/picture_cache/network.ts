@@ -1,5 +1,6 @@
 // The download of one picture: a plain GET of the address, which must answer
-// 200 with the whole body it announced.
+// 200 with the whole body it announced, from the address's own origin (a
+// redirect elsewhere is a failed download).
 
 import { PictureFailure } from './failure';
 
@@ -21,6 +22,11 @@ export async function downloadPicture(
       response = await fetchFn(url, { signal: controller.signal });
     } catch {
       throw new PictureFailure('network', url);
+    }
+    // A response built in place (a test's stand-in) has no address of its own.
+    if (response.url !== '' && new URL(response.url).origin !== new URL(url).origin) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new PictureFailure('origin', url);
     }
     if (response.status !== 200) {
       void response.body?.cancel().catch(() => undefined);

@@ -1,8 +1,8 @@
 // The disk tier's storage in the browser, for the cache's worker only: the
 // pictures' bytes as files of the origin-private file system, the index as an
 // SQLite database in the SAH-pool VFS (which holds its files open with
-// exclusive handles). SQLite's wasm is loaded here, on the first picture
-// request, never on the app's start path.
+// exclusive handles). SQLite's wasm is loaded here, in the worker, never on
+// the app's start path.
 
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { pictureCacheConfig } from './config';
@@ -44,10 +44,15 @@ class OpfsPictureFiles implements PictureFiles {
     }
   }
 
-  /** The File itself: posted to the page it is not copied, and the image reads the file. */
-  async read(name: string): Promise<File | null> {
+  /**
+   * The file's bytes, read here into a Blob of their own: the page keeps it in
+   * memory, and a Blob of the file itself would stop reading once the disk
+   * tier removes or replaces the file.
+   */
+  async read(name: string): Promise<Blob | null> {
     try {
-      return await (await this.directory.getFileHandle(name)).getFile();
+      const file = await (await this.directory.getFileHandle(name)).getFile();
+      return new Blob([await file.arrayBuffer()], { type: file.type });
     } catch (error) {
       if (isNotFound(error)) return null;
       throw error;

@@ -3,15 +3,23 @@
 import type { FailureMessage } from './failure';
 
 export type CacheRequest =
-  | { readonly type: 'load'; readonly id: number; readonly url: string }
+  /** `fresh`: what the disk holds for the address did not decode; drop it and download. */
+  | { readonly type: 'load'; readonly id: number; readonly url: string; readonly fresh: boolean }
   /** The page could not decode what it was given: drop it from the disk. */
-  | { readonly type: 'forget'; readonly url: string };
+  | { readonly type: 'forget'; readonly url: string }
+  /** Answered at once by a worker that still runs. */
+  | { readonly type: 'ping'; readonly id: number }
+  /** Answered once every picture handed on so far is stored. */
+  | { readonly type: 'idle'; readonly id: number };
 
 export type CacheReply =
-  /**
-   * The picture's bytes as a Blob, which crosses to the page by reference: a
-   * stored picture's is its file itself, read by the browser only when the page
-   * shows it.
-   */
-  | { readonly type: 'loaded'; readonly id: number; readonly picture: Blob }
-  | { readonly type: 'failed'; readonly id: number; readonly failure: FailureMessage };
+  /** The picture's bytes as a Blob, which crosses to the page by reference. */
+  | {
+      readonly type: 'loaded';
+      readonly id: number;
+      readonly picture: Blob;
+      readonly from: 'disk' | 'network';
+    }
+  | { readonly type: 'failed'; readonly id: number; readonly failure: FailureMessage }
+  | { readonly type: 'pong'; readonly id: number }
+  | { readonly type: 'idle'; readonly id: number };

@@ -1,12 +1,12 @@
 // @vitest-environment node
 
 import { PNG } from 'pngjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pictureCacheConfig } from './config';
 import { DiskCache } from './disk_cache';
 import { PictureFailure } from './failure';
 import { downloadPicture } from './network';
-import { PictureSource } from './source';
+import { type MaintainedDisk, PictureSource, type SourceLimits } from './source';
 import { useStandInStorage } from './testing';
 
 const url = 'http://127.0.0.1:8788/korvendal/builder/bh4/5.png';
@@ -34,6 +34,10 @@ beforeEach(() => {
   answer = picture;
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 const fakeFetch = (async (input: string | URL | Request, init?: RequestInit) => {
   requests.push(String(input));
   return answer(String(input), init);
@@ -49,18 +53,31 @@ async function checkDecodes(address: string, picture: Blob): Promise<void> {
   }
 }
 
+const openStandIn = () =>
+  DiskCache.open({ index: storage.index, files: storage.files, limits: pictureCacheConfig.disk });
+
+const limits: SourceLimits = {
+  waitMs: 100,
+  againAfterMs: 200,
+  maxPictureBytes: pictureCacheConfig.disk.maxPictureBytes,
+  maintainAfterMs: 3000,
+};
+
 /** One run of the app's cache worker, on the storage of the test. */
 function source(
-  openDisk = () =>
-    DiskCache.open({ index: storage.index, files: storage.files, limits: pictureCacheConfig.disk }),
+  openDisk: () => Promise<MaintainedDisk | null> = openStandIn,
+  overrides: Partial<SourceLimits> = {},
 ) {
   return new PictureSource({
     openDisk,
     // The fake server answers at once; only a stalled answer meets the timeout.
     download: (address) => downloadPicture(address, { timeoutMs: 200, fetch: fakeFetch }),
     checkDecodes,
+    limits: { ...limits, ...overrides },
   });
 }
+
+const never = <T>() => new Promise<T>(() => undefined);
 
 const storedRows = () => storage.index.opened?.selectValues('SELECT address FROM picture') ?? [];
 
@@ -70,6 +87,7 @@ describe('the tiers', () => {
     const loaded = await first.load(url);
     expect(loaded.from).toBe('network');
     expect(await bytesOf(loaded.picture)).toEqual(pictureFor(url));
+    await first.idle();
     expect(storedRows()).toEqual([url]);
 
     storage.index.keep();
@@ -87,6 +105,7 @@ describe('the tiers', () => {
     expect(await bytesOf(lower.picture)).toEqual(pictureFor(url));
     expect(await bytesOf(capital.picture)).toEqual(pictureFor(upper));
     expect(requests.sort()).toEqual([upper, url].sort());
+    await cache.idle();
     expect(storedRows().sort()).toEqual([upper, url].sort());
   });
 
@@ -114,6 +133,7 @@ describe('the tiers', () => {
     const loaded = await cache.load(url);
     expect(loaded.from).toBe('network');
     expect(await bytesOf(loaded.picture)).toEqual(pictureFor(url));
+    await cache.idle();
     expect(storedRows()).toEqual([]);
     expect((await cache.load(url)).from).toBe('network');
     expect(requests).toEqual([url, url]);
@@ -122,9 +142,155 @@ describe('the tiers', () => {
   it('forgets a stored picture on request, so the next run downloads it again', async () => {
     const first = source();
     await first.load(url);
+    await first.idle();
     expect(storedRows()).toEqual([url]);
     await first.forget(url);
     expect(storedRows()).toEqual([]);
+  });
+});
+
+describe('showing before storing', () => {
+  it('hands on a downloaded picture while its file is still being written', async () => {
+    let finishWrite = (): void => undefined;
+    storage.files.onWrite = () =>
+      new Promise<void>((resolve) => {
+        finishWrite = resolve;
+      });
+    const cache = source(openStandIn, { waitMs: 5000 });
+    const loaded = await cache.load(url);
+    expect(loaded.from).toBe('network');
+    expect(storedRows()).toEqual([]);
+
+    finishWrite();
+    await cache.idle();
+    expect(storedRows()).toEqual([url]);
+  });
+
+  it('drops a stored picture and downloads it afresh when asked to pass over the disk', async () => {
+    const first = source();
+    await first.load(url);
+    await first.idle();
+    const [file] = storage.files.stored.keys();
+
+    const again = await first.load(url, true);
+    expect(again.from).toBe('network');
+    await first.idle();
+    expect(requests).toEqual([url, url]);
+    expect(storedRows()).toEqual([url]);
+    expect([...storage.files.stored.keys()]).not.toContain(file);
+  });
+
+  it('shows a picture over the size cap but stores nothing of it', async () => {
+    const cache = source(openStandIn, { maxPictureBytes: pictureFor(url).byteLength - 1 });
+    const loaded = await cache.load(url);
+    expect(await bytesOf(loaded.picture)).toEqual(pictureFor(url));
+    await cache.idle();
+    expect(storedRows()).toEqual([]);
+    expect(storage.files.stored.size).toBe(0);
+    expect((await cache.load(url)).from).toBe('network');
+  });
+
+  it('runs the disk upkeep only after the first lookup', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const maintained: number[] = [];
+    const disk = await openStandIn();
+    const upkeep = Object.assign(disk, {
+      maintain: async () => {
+        maintained.push(Date.now());
+      },
+    });
+    const cache = source(async () => upkeep);
+    cache.warmUp();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(maintained).toEqual([]);
+
+    const loading = cache.load(url);
+    await vi.advanceTimersByTimeAsync(0);
+    await loading;
+    await vi.advanceTimersByTimeAsync(limits.maintainAfterMs);
+    expect(maintained).toHaveLength(1);
+  });
+});
+
+describe('storage that does not answer', () => {
+  it('downloads when the disk does not open in time, and uses it once it has opened', async () => {
+    let opened = (_disk: MaintainedDisk): void => undefined;
+    const cache = source(
+      () =>
+        new Promise<MaintainedDisk>((resolve) => {
+          opened = resolve;
+        }),
+    );
+    const first = await cache.load(url);
+    expect(first.from).toBe('network');
+
+    opened(await openStandIn());
+    await new Promise((resolve) => setTimeout(resolve, limits.againAfterMs + 50));
+    await cache.load(url);
+    await cache.idle();
+    expect(storedRows()).toEqual([url]);
+    expect((await cache.load(url)).from).toBe('disk');
+  });
+
+  it.each<[string, (disk: MaintainedDisk, asked: string[]) => MaintainedDisk]>([
+    [
+      'a lookup',
+      (disk, asked) =>
+        Object.assign(disk, {
+          get: (address: string) => {
+            asked.push(address);
+            return never<null>();
+          },
+        }),
+    ],
+    [
+      'a file read',
+      (disk, asked) => {
+        storage.files.read = (name) => {
+          asked.push(name);
+          return never<null>();
+        };
+        return disk;
+      },
+    ],
+  ])(
+    'downloads a stored picture, and passes over the disk for a while, when %s never finishes',
+    async (_, stall) => {
+      const first = source();
+      await first.load(url);
+      await first.idle();
+      storage.index.keep();
+
+      const asked: string[] = [];
+      const cache = source(async () => stall(await openStandIn(), asked));
+      expect((await cache.load(url)).from).toBe('network');
+      const other = url.replace('5.png', '6.png');
+      expect((await cache.load(other)).from).toBe('network');
+      expect(asked).toHaveLength(1);
+      expect(requests).toEqual([url, url, other]);
+    },
+  );
+
+  it('shows a picture whose store never finishes, and gives the store up', async () => {
+    const cache = source(async () => Object.assign(await openStandIn(), { put: () => never<void>() }));
+    expect((await cache.load(url)).from).toBe('network');
+    await cache.idle();
+    expect(storedRows()).toEqual([]);
+  });
+
+  it('tries the disk again after a while when it could not be opened', async () => {
+    let attempts = 0;
+    const cache = source(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new DOMException('held by another tab', 'NoModificationAllowedError');
+      return openStandIn();
+    });
+    expect((await cache.load(url)).from).toBe('network');
+    await new Promise((resolve) => setTimeout(resolve, limits.againAfterMs + 50));
+    await cache.load(url);
+    await cache.idle();
+    expect(attempts).toBe(2);
+    expect(storedRows()).toEqual([url]);
   });
 });
 
@@ -141,6 +307,15 @@ describe('failures', () => {
     ['a missing file', async () => new Response('not found', { status: 404 }), 'status'],
     ['a server error', async () => new Response('oops', { status: 500 }), 'status'],
     ['a success without a picture', async () => new Response(body, { status: 203 }), 'status'],
+    [
+      'a redirect to another host',
+      async () => {
+        const elsewhere = new Response(body, { status: 200 });
+        Object.defineProperty(elsewhere, 'url', { value: 'http://elsewhere.example/5.png' });
+        return elsewhere;
+      },
+      'origin',
+    ],
     [
       'bytes that are no picture',
       async () => new Response('<html>hello</html>', { status: 200 }),
@@ -179,6 +354,7 @@ describe('failures', () => {
     const cache = source();
     answer = failing;
     await expect(cache.load(url)).rejects.toMatchObject({ kind });
+    await cache.idle();
     expect(storedRows()).toEqual([]);
     expect(storage.files.stored.size).toBe(0);
 

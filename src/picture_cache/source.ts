@@ -1,40 +1,85 @@
 // Where the cache's worker gets a picture: the disk tier when it holds the
-// address, else a download that is checked to decode and stored before it is
-// handed on. One download per address at a time, however many ask.
+// address, else a download that is handed on as soon as it is checked to
+// decode, and stored meanwhile. One download per address at a time, however
+// many ask. No wait on the disk is open-ended: a disk that does not answer in
+// time is passed over, and tried again a while later.
 
-import type { DiskCache } from './disk_cache';
+import type { PictureDisk } from './disk_cache';
 
 export interface LoadedPicture {
-  /** The picture's bytes: a stored picture's file, or the downloaded bytes put in a Blob once. */
+  /** The picture's bytes. */
   readonly picture: Blob;
   readonly from: 'disk' | 'network';
 }
 
+/** A disk tier that also has work to do once the first pictures are shown. */
+export interface MaintainedDisk extends PictureDisk {
+  maintain?(): Promise<void>;
+}
+
+export interface SourceLimits {
+  /** Longest wait on one step of the disk: opening it, a lookup, a store. */
+  readonly waitMs: number;
+  /** After a step that failed to open the disk or did not answer, the disk is left alone this long. */
+  readonly againAfterMs: number;
+  /** A larger picture is handed on but not stored. */
+  readonly maxPictureBytes: number;
+  /** The disk's maintenance runs this long after the first lookup. */
+  readonly maintainAfterMs: number;
+}
+
 export interface PictureSourceOptions {
-  /** Opens the disk tier; resolves to null when there is no usable storage. Called once. */
-  readonly openDisk: () => Promise<DiskCache | null>;
+  /** Opens the disk tier; rejects (or resolves to null) when there is no usable storage. */
+  readonly openDisk: () => Promise<MaintainedDisk | null>;
   /** Downloads the address; rejects with a PictureFailure. */
   readonly download: (url: string) => Promise<Uint8Array<ArrayBuffer>>;
   /** Rejects with a PictureFailure when the bytes are not a picture. */
   readonly checkDecodes: (url: string, picture: Blob) => Promise<void>;
+  readonly limits: SourceLimits;
+}
+
+class StorageTimeout extends Error {}
+
+/** The step's outcome, or a StorageTimeout once `ms` have passed; the step's own later failure is ignored. */
+function bounded<T>(step: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new StorageTimeout()), ms);
+    step.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 export class PictureSource {
-  private disk: Promise<DiskCache | null> | null = null;
+  private disk: MaintainedDisk | null = null;
+  private opening: Promise<MaintainedDisk | null> | null = null;
+  /** Until then, the disk is passed over. */
+  private restUntil = 0;
+  private maintenanceScheduled = false;
   /** Loads in progress. */
   private readonly pending = new Map<string, Promise<LoadedPicture>>();
+  /** Stores in progress. */
+  private readonly storing = new Set<Promise<void>>();
 
   constructor(private readonly options: PictureSourceOptions) {}
 
   /** Starts opening the disk tier ahead of the first load. */
   warmUp(): void {
-    void this.openDisk();
+    void this.useDisk();
   }
 
-  load(url: string): Promise<LoadedPicture> {
-    const pending = this.pending.get(url);
+  /** The picture; `fresh` passes over (and drops) what the disk holds for the address. */
+  load(url: string, fresh = false): Promise<LoadedPicture> {
+    const pending = fresh ? undefined : this.pending.get(url);
     if (pending !== undefined) return pending;
-    const loaded = this.fetch(url);
+    const loaded = this.fetch(url, fresh);
     this.pending.set(url, loaded);
     const done = () => {
       if (this.pending.get(url) === loaded) this.pending.delete(url);
@@ -45,31 +90,98 @@ export class PictureSource {
 
   /** Drops the stored picture (its bytes turned out not to decode where they are shown). */
   async forget(url: string): Promise<void> {
-    const disk = await this.openDisk();
-    await disk?.forget(url).catch(() => undefined);
+    await this.step((disk) => disk.forget(url), undefined);
   }
 
-  private openDisk(): Promise<DiskCache | null> {
-    this.disk ??= this.options.openDisk().catch(() => null);
-    return this.disk;
+  /** Resolves once every picture handed on so far is stored (or given up). */
+  async idle(): Promise<void> {
+    while (this.storing.size > 0) await Promise.all([...this.storing]);
+  }
+
+  private async fetch(url: string, fresh: boolean): Promise<LoadedPicture> {
+    if (fresh) {
+      await this.forget(url);
+    } else {
+      const stored = await this.step((disk) => disk.get(url), null);
+      this.scheduleMaintenance();
+      if (stored !== null) return { picture: stored, from: 'disk' };
+    }
+    const bytes = await this.options.download(url);
+    const picture = new Blob([bytes]);
+    const decodes = this.options.checkDecodes(url, picture);
+    // A picture over the cap is shown all the same, and downloaded again next run.
+    if (bytes.byteLength <= this.options.limits.maxPictureBytes) this.store(url, bytes, decodes);
+    await decodes;
+    return { picture, from: 'network' };
   }
 
   /**
-   * A downloaded picture is handed on once it is stored, so a picture that was
-   * shown is there after a restart. One that cannot be stored (quota, broken
-   * storage) is handed on all the same, and downloaded again next run.
+   * The file is written while the bytes are checked, its row once they
+   * decode. A picture that cannot be stored (quota, broken storage) is
+   * downloaded again next run.
    */
-  private async fetch(url: string): Promise<LoadedPicture> {
-    const disk = await this.openDisk();
-    const stored = disk === null ? null : await disk.get(url).catch(() => null);
-    if (stored !== null) return { picture: stored, from: 'disk' };
-    const bytes = await this.options.download(url);
-    const picture = new Blob([bytes]);
-    // The file is written while the bytes are checked; its row only if they decode.
-    const decodes = this.options.checkDecodes(url, picture);
-    const storing = disk?.put(url, bytes, decodes).catch(() => undefined);
-    await decodes;
-    await storing;
-    return { picture, from: 'network' };
+  private store(url: string, bytes: Uint8Array, decodes: Promise<void>): void {
+    const storing = this.step((disk) => disk.put(url, bytes, decodes), undefined);
+    this.storing.add(storing);
+    void storing.then(() => this.storing.delete(storing));
+  }
+
+  /** Runs one step on the disk within the bound; `otherwise` when there is no disk or it fails. */
+  private async step<T>(run: (disk: MaintainedDisk) => Promise<T>, otherwise: T): Promise<T> {
+    const disk = await this.useDisk();
+    if (disk === null) return otherwise;
+    try {
+      return await bounded(run(disk), this.options.limits.waitMs);
+    } catch (error) {
+      if (error instanceof StorageTimeout) this.rest();
+      return otherwise;
+    }
+  }
+
+  /**
+   * The open disk; null while it is being passed over, when it cannot be
+   * opened, or when opening takes longer than the bound. An opening that
+   * answers late is kept for the loads after it.
+   */
+  private async useDisk(): Promise<MaintainedDisk | null> {
+    if (Date.now() < this.restUntil) return null;
+    if (this.disk !== null) return this.disk;
+    this.opening ??= this.options
+      .openDisk()
+      .then((disk) => {
+        if (disk === null) throw new Error('no disk');
+        this.disk = disk;
+        return disk;
+      })
+      // Tried again once the rest is over: another tab may have let the storage go meanwhile.
+      .catch(() => {
+        this.opening = null;
+        this.rest();
+        return null;
+      });
+    try {
+      return await bounded(this.opening, this.options.limits.waitMs);
+    } catch {
+      this.rest();
+      return null;
+    }
+  }
+
+  private rest(): void {
+    this.restUntil = Date.now() + this.options.limits.againAfterMs;
+  }
+
+  /** The disk's checks that read everything wait until the first pictures have been looked up. */
+  private scheduleMaintenance(): void {
+    if (this.maintenanceScheduled) return;
+    this.maintenanceScheduled = true;
+    setTimeout(() => {
+      const disk = this.disk;
+      if (disk === null) {
+        this.maintenanceScheduled = false;
+        return;
+      }
+      void disk.maintain?.().catch(() => undefined);
+    }, this.options.limits.maintainAfterMs);
   }
 }

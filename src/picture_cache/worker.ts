@@ -1,6 +1,6 @@
 // The picture cache's worker: every SQLite and file operation of the cache,
-// and the downloads, run here, off the UI thread. Created by the page on its
-// first picture request.
+// and the downloads, run here, off the UI thread. The page starts it while
+// the splash page waits, so the disk is open before the first picture.
 
 import { pictureCacheConfig } from './config';
 import { failureMessage, PictureFailure } from './failure';
@@ -10,6 +10,11 @@ import type { CacheReply, CacheRequest } from './protocol';
 import { PictureSource } from './source';
 
 const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
+
+// Test builds only: faults the end-to-end tests ask for by the worker's name.
+if (import.meta.env.MODE === 'test' && scope.name.split(' ').includes('stall-storage')) {
+  navigator.storage.getDirectory = () => new Promise(() => undefined);
+}
 
 async function checkDecodes(url: string, picture: Blob): Promise<void> {
   // Where workers cannot decode, the page's decoding is the check (and it has failures forgotten).
@@ -23,10 +28,17 @@ async function checkDecodes(url: string, picture: Blob): Promise<void> {
   bitmap.close();
 }
 
+const { disk, storage } = pictureCacheConfig;
 const source = new PictureSource({
   openDisk: openOpfsDiskCache,
   download: (url) => downloadPicture(url, pictureCacheConfig.download),
   checkDecodes,
+  limits: {
+    waitMs: storage.waitMs,
+    againAfterMs: storage.againAfterMs,
+    maxPictureBytes: disk.maxPictureBytes,
+    maintainAfterMs: disk.maintainAfterMs,
+  },
 });
 source.warmUp();
 
@@ -34,12 +46,20 @@ const reply = (message: CacheReply) => scope.postMessage(message);
 
 scope.onmessage = (event: MessageEvent<CacheRequest>) => {
   const request = event.data;
-  if (request.type === 'forget') {
-    void source.forget(request.url);
-    return;
+  switch (request.type) {
+    case 'forget':
+      void source.forget(request.url);
+      return;
+    case 'ping':
+      reply({ type: 'pong', id: request.id });
+      return;
+    case 'idle':
+      void source.idle().then(() => reply({ type: 'idle', id: request.id }));
+      return;
+    case 'load':
+      source.load(request.url, request.fresh).then(
+        ({ picture, from }) => reply({ type: 'loaded', id: request.id, picture, from }),
+        (error: unknown) => reply({ type: 'failed', id: request.id, failure: failureMessage(error) }),
+      );
   }
-  source.load(request.url).then(
-    ({ picture }) => reply({ type: 'loaded', id: request.id, picture }),
-    (error: unknown) => reply({ type: 'failed', id: request.id, failure: failureMessage(error) }),
-  );
 };

@@ -20,6 +20,12 @@ async function requestCounts(request: APIRequestContext): Promise<Record<string,
   return (await (await request.get(`${imageServer}/__control/log`)).json()).counts;
 }
 
+/** Waits until every picture the page has shown is stored. */
+const stored = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __pictureHarness: { stored(): Promise<void> } }).__pictureHarness.stored(),
+  );
+
 const views = (page: Page) => page.locator('.harness-view');
 const picture = (view: Locator) => view.locator('img.network-picture__image');
 const placeholder = (view: Locator) => view.locator('.network-picture__placeholder img');
@@ -100,6 +106,7 @@ test('a picture seen once shows after a restart with the server down', async ({ 
   const path = '/korvendal/town/th12/hybrid/0042.jpg';
   await page.goto(harness([path]));
   await expect(picture(views(page).first())).toBeVisible();
+  await stored(page);
 
   await control(request, 'stop');
   await page.reload();
@@ -204,6 +211,7 @@ test('a damaged index is rebuilt: its pictures are downloaded again and their fi
   const path = '/korvendal/town/th8/war/808.jpg';
   await page.goto(harness([path]));
   await expect(picture(views(page).first())).toBeVisible();
+  await stored(page);
   const before = await storedFiles(page);
   expect(before).toHaveLength(1);
 
@@ -213,6 +221,7 @@ test('a damaged index is rebuilt: its pictures are downloaded again and their fi
 
   await page.goto(harness([path]));
   await expect(picture(views(page).first())).toBeVisible();
+  await stored(page);
   expect(await requestCounts(request)).toEqual({ [path]: 2 });
   const after = await storedFiles(page);
   expect(after).toHaveLength(1);

@@ -2,10 +2,13 @@
 // in the query string, `?path=/korvendal/...` (on the build's layout image
 // server) or `?url=<whole address>`, each `n` times (default 1).
 // `window.__pictureHarness.mount(urls)` replaces them and resolves, once every
-// view shows its picture or its error view, to the milliseconds that took.
+// view shows its picture or its error view, to the milliseconds that took;
+// `stored()` resolves once every picture shown so far is stored. Test builds
+// pass `?cache-fault=` on to the cache's worker.
 
 import { render } from 'preact';
 import { LayoutPicture } from '../../../src/layouts/LayoutPicture';
+import { pictureCache } from '../../../src/picture_cache/memory';
 import { layoutImageBaseUrl } from '../../../src/settings';
 
 const root = document.getElementById('app') as HTMLElement;
@@ -57,5 +60,7 @@ function mount(urls: readonly string[]): Promise<number> {
   });
 }
 
-Object.assign(window, { __pictureHarness: { mount, base: layoutImageBaseUrl } });
+const stored = () => pictureCache().idle();
+
+Object.assign(window, { __pictureHarness: { mount, stored, base: layoutImageBaseUrl } });
 show(addresses(new URLSearchParams(location.search)));
