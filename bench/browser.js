@@ -1,18 +1,28 @@
-// The browser side of the benchmark: Chromium with a phone viewport and touch,
-// test ads set before the app starts, a probe that times when content reaches
-// the screen, and the few moves through the app that the measurements share.
+// The browser side of the bench: Chromium with a phone viewport and touch, the
+// probe every page carries (app and reference alike), the phone profile of the
+// cold start, touch flings and the renderer's resident memory.
 
 import { existsSync } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
 import { chromium, devices } from '@playwright/test';
+
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').BrowserContext} BrowserContext */
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('@playwright/test').CDPSession} CDPSession */
 
 export const viewport = { width: 412, height: 915 };
 
-/** Test ads that never cover the pages: full-screen ads do not fill; banners and native ads do. */
+/**
+ * Test ads that never cover the pages: the full-screen ads do not fill, so a
+ * start or a tap is never held up by one; banners and native ads fill as the
+ * ads layer's defaults have them. The bench app is a test build, which reads these.
+ */
 export const benchAds = {
   appOpen: { fill: false, delayMs: 10 },
   interstitial: { fill: false, delayMs: 10 },
-  banner: { fill: true, delayMs: 100 },
-  native: { fill: true, delayMs: 100 },
+  banner: { fill: true, delayMs: 600 },
+  native: { fill: true, delayMs: 900 },
 };
 
 export function launchBrowser() {
@@ -21,129 +31,251 @@ export function launchBrowser() {
 }
 
 /**
- * Runs in the page before any of its own scripts. `window.__bench.painted(selector, text)`
- * resolves once an element matching the selector (and, unless text is null,
- * with exactly that text) has been in the DOM for one rendered frame: the time
- * is taken in a task posted from that frame's animation callback, which runs
- * after the frame's paint (`inserted` is when the element was first seen).
- * `first`, when given, is watched from the start.
- * The last touchstart's time stamp is kept for input-to-frame figures.
+ * Runs in every page before its own scripts. Marks each picture and title as
+ * it enters the DOM with an `elementtiming` attribute, so the browser reports
+ * the time of the frame that first painted it (its presentation time), and
+ * keeps those reports and the touches' time stamps. The same probe runs in the
+ * app and in the static references, so both are timed by the browser alike.
  */
-function installProbe(first) {
-  const painted = (selector, text, capture) =>
-    new Promise((resolve) => {
-      const find = () => {
-        for (const element of document.querySelectorAll(selector)) {
-          if (text === null || element.textContent === text) return element;
-        }
-        return null;
-      };
-      const afterFrame = () => {
-        const inserted = performance.now();
-        requestAnimationFrame(() => {
-          const html = capture ? (find()?.closest(capture)?.outerHTML ?? null) : null;
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve({ time: performance.now(), inserted, html });
-          channel.port2.postMessage(null);
-        });
-      };
-      if (find() !== null) {
-        afterFrame();
-        return;
-      }
-      const observer = new MutationObserver(() => {
-        if (find() === null) return;
-        observer.disconnect();
-        afterFrame();
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    });
-  let lastTouch = null;
-  addEventListener(
-    'touchstart',
-    (event) => {
-      lastTouch = event.timeStamp;
-    },
-    { capture: true, passive: true },
-  );
-  window.__bench = {
-    painted,
-    lastTouch: () => lastTouch,
-    first: first === null ? null : painted(first.selector, first.text, null),
+function installProbe() {
+  /** @type {{ element: Element | null, time: number }[]} */
+  const paints = [];
+  /** @type {number[]} */
+  const touches = [];
+  const mark = (/** @type {Node} */ node) => {
+    if (!(node instanceof Element)) return;
+    if (node.matches('img, h1')) node.setAttribute('elementtiming', 'bench');
+    for (const inner of node.querySelectorAll('img, h1')) inner.setAttribute('elementtiming', 'bench');
   };
+  new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) mark(node);
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const timing =
+        /** @type {PerformanceEntry & { element: Element | null, renderTime: number, loadTime: number }} */ (
+          entry
+        );
+      paints.push({ element: timing.element, time: timing.renderTime || timing.loadTime });
+    }
+  }).observe({ type: 'element', buffered: true });
+  addEventListener('touchstart', (event) => touches.push(event.timeStamp), { capture: true, passive: true });
+  /** The time the element was first painted, or null while it has not been. */
+  const paintedAt = (/** @type {Element} */ element) => {
+    for (let i = paints.length - 1; i >= 0; i--) if (paints[i].element === element) return paints[i].time;
+    return null;
+  };
+  Object.assign(window, { __bench: { paintedAt, touches } });
 }
 
 /**
- * A new phone-sized browser context with its own storage, and a page in it
- * carrying the probe. `first` is what the probe watches from the start.
+ * A new phone-sized context with storage of its own (a fresh install), with
+ * the bench's test ads and the probe in every page.
+ * @param {Browser} browser
  */
-export async function newPhonePage(browser, { first = null } = {}) {
+export async function newPhoneContext(browser) {
   const { defaultBrowserType: _type, ...phone } = devices['Pixel 7'];
   const context = await browser.newContext({ ...phone, viewport });
   await context.addInitScript((ads) => {
     Object.assign(window, { __vantirelTestAdsConfig: ads });
   }, benchAds);
-  return { context, page: await reopenPage(context, { first }) };
+  await context.addInitScript(installProbe);
+  return context;
 }
 
-/** A further page in the same context (the same storage): the app started again. */
-export async function reopenPage(context, { first = null } = {}) {
-  const page = await context.newPage();
-  await page.addInitScript(installProbe, first);
-  return page;
+/**
+ * The phone of the cold start: the CPU four times slower, 150 ms round trip,
+ * 1.6 Mbit/s down and 750 kbit/s up. Set before the page navigates.
+ * @param {CDPSession} cdp
+ */
+export async function phoneProfile(cdp) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1000 * 1000) / 8,
+    uploadThroughput: (750 * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
-export const topPage = (page) => page.locator('.route:not(.route--covered)');
+export const topPage = (/** @type {Page} */ page) => page.locator('.route:not(.route--covered)');
 
 /** Waits until the top page's title reads exactly `title`. */
-export function waitForTitle(page, title) {
+export function waitForTitle(/** @type {Page} */ page, /** @type {string} */ title, timeout = 30_000) {
   return page.waitForFunction(
     (text) => document.querySelector('.route:not(.route--covered) h1')?.textContent === text,
     title,
+    { timeout },
   );
 }
 
 /** Loads the app and waits for the home page, after the splash page. */
-export async function openHome(page, appUrl) {
+export async function openHome(/** @type {Page} */ page, /** @type {string} */ appUrl) {
   await page.goto(appUrl);
   await waitForTitle(page, 'Vantirel');
 }
 
 /** Taps the top page's control with this accessible name and waits for the page it opens. */
-export async function tapAndWait(page, label, title) {
+export async function tapAndWait(
+  /** @type {Page} */ page,
+  /** @type {string} */ label,
+  /** @type {string} */ title,
+) {
   await topPage(page).getByRole('button', { name: label, exact: true }).tap();
   await waitForTitle(page, title);
 }
 
 /** The system back, then waits for the page below. */
-export async function goBack(page, title) {
-  await page.evaluate(() => history.back());
+export async function goBack(/** @type {Page} */ page, /** @type {string} */ title) {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => page.evaluate(() => history.back()));
   await waitForTitle(page, title);
 }
 
 /** Resolves after `count` rendered frames of the page. */
-export function frames(page, count = 2) {
+export function frames(/** @type {Page} */ page, count = 2) {
   return page.evaluate(
     (n) =>
       new Promise((resolve) => {
-        const step = (left) => (left === 0 ? resolve(null) : requestAnimationFrame(() => step(left - 1)));
+        const step = (/** @type {number} */ left) =>
+          left === 0 ? resolve(null) : requestAnimationFrame(() => step(left - 1));
         step(n);
       }),
     count,
   );
 }
 
-/** The promise's value, or an error naming `what` once `ms` have gone by. */
-export function within(promise, ms, what) {
+/**
+ * One upward flick of a finger at (x, from): `distance` px in 64 ms, then let
+ * go. The events carry their own time stamps, so the fling's speed does not
+ * depend on how fast the events reach the browser.
+ * @param {CDPSession} cdp
+ */
+export async function fling(cdp, { x = viewport.width / 2, from = 800, distance = 480 } = {}) {
+  const moves = 8;
+  let time = Date.now() / 1000;
+  const touch = (/** @type {'touchStart' | 'touchMove' | 'touchEnd'} */ type, /** @type {number} */ y) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      timestamp: time,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from);
+  for (let move = 1; move <= moves; move++) {
+    time += 0.008;
+    await touch('touchMove', from - (move * distance) / moves);
+  }
+  time += 0.008;
+  await touch('touchEnd', 0);
+}
+
+/**
+ * A finger's drag up by `distance` px at `speed` px/s, through the browser's
+ * own touch gesture pipeline; it ends with the finger held still, so the
+ * content stops where the finger let go.
+ * @param {CDPSession} cdp
+ */
+export async function drag(
+  cdp,
+  /** @type {number} */ distance,
+  { speed = 4000, x = viewport.width / 2, y = 700 } = {},
+) {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x,
+    y,
+    yDistance: -distance,
+    speed,
+    gestureSourceType: 'touch',
+    preventFling: true,
+  });
+}
+
+// --- Renderer memory ---------------------------------------------------------
+
+/** @param {number} pid */
+async function processStat(pid) {
+  const text = await readFile(`/proc/${pid}/stat`, 'utf8');
+  const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
+  return { parent: Number(fields[1]), cpu: Number(fields[11]) + Number(fields[12]) };
+}
+
+/** The renderer processes of browsers started by this process. */
+async function ownRenderers() {
+  /** @type {Map<number, number>} */
+  const parents = new Map();
+  const pids = (await readdir('/proc')).filter((name) => /^\d+$/.test(name)).map(Number);
+  for (const pid of pids) {
+    const stat = await processStat(pid).catch(() => null);
+    if (stat !== null) parents.set(pid, stat.parent);
+  }
+  const ours = (/** @type {number} */ pid) => {
+    for (let at = parents.get(pid); at !== undefined && at > 1; at = parents.get(at))
+      if (at === process.pid) return true;
+    return false;
+  };
+  const renderers = [];
+  for (const pid of pids) {
+    if (!ours(pid)) continue;
+    const command = await readFile(`/proc/${pid}/cmdline`, 'utf8').catch(() => '');
+    if (command.includes('--type=renderer')) renderers.push(pid);
+  }
+  return renderers;
+}
+
+/**
+ * The process that renders the page: of this browser's renderers, the one
+ * whose CPU time grows while the page spins for a moment.
+ * @param {Page} page
+ */
+export async function rendererOf(page) {
+  const renderers = await ownRenderers();
+  const before = await Promise.all(renderers.map((pid) => processStat(pid).catch(() => null)));
+  await page.evaluate(() => {
+    const end = performance.now() + 400;
+    while (performance.now() < end) {
+      // Busy on purpose: this is how the page's process is told apart.
+    }
+  });
+  const after = await Promise.all(renderers.map((pid) => processStat(pid).catch(() => null)));
+  let best = -1;
+  let pid = null;
+  renderers.forEach((candidate, index) => {
+    const grown = (after[index]?.cpu ?? 0) - (before[index]?.cpu ?? 0);
+    if (grown > best) {
+      best = grown;
+      pid = candidate;
+    }
+  });
+  if (pid === null) throw new Error('no renderer process found');
+  return pid;
+}
+
+/** The resident memory of a process, in bytes. */
+export async function residentBytes(/** @type {number} */ pid) {
+  const status = await readFile(`/proc/${pid}/status`, 'utf8');
+  const kb = /^VmRSS:\s+(\d+) kB/m.exec(status)?.[1];
+  if (kb === undefined) throw new Error(`no VmRSS for process ${pid}`);
+  return Number(kb) * 1024;
+}
+
+/** Collects garbage in the page's heap a few times (as the browser would when idle). */
+export async function collectGarbage(/** @type {CDPSession} */ cdp) {
+  for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage');
+}
+
+/**
+ * The promise's value, or an error naming `what` once `ms` have gone by.
+ * @template T
+ */
+export function within(
+  /** @type {Promise<T>} */ promise,
+  /** @type {number} */ ms,
+  /** @type {string} */ what,
+) {
+  /** @type {NodeJS.Timeout | undefined} */
   let timer;
   const timeout = new Promise((_resolve, reject) => {
     timer = setTimeout(() => reject(new Error(`${what}: nothing after ${ms} ms`)), ms);
   });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return /** @type {Promise<T>} */ (Promise.race([promise, timeout]).finally(() => clearTimeout(timer)));
 }

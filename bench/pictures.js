@@ -1,57 +1,151 @@
-// Pictures: requests that reach the image server over a full browse, a second
-// full browse in the same run, and a third after a restart (a new page in the
-// same browser context, so the disk tier is still there), against the number
-// of distinct picture addresses browsed. The first browse starts from empty
-// storage, so every picture it shows was downloaded at least once: the
-// distinct paths of the server's log are the distinct addresses browsed.
+// Pictures, through the test build's picture harness page (layout picture
+// views for the addresses it is given):
+//
+//   firstView  six new addresses mounted as layout picture views, to all six
+//              painted, against six plain <img> tags of other new addresses
+//              of the same size from the same server, in a plain copy of the
+//              harness page;
+//   growth     storing new pictures, and a restart to the first stored
+//              picture shown, with 50, 500 and 5000 entries in the cache;
+//   requests   picture requests over two full browses and a restart.
 
-import { browseEverything } from './browse.js';
-import { newPhonePage, openHome, reopenPage } from './browser.js';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { newPhoneContext, within } from './browser.js';
 
-async function control(imageUrl, method, path) {
-  const response = await fetch(`${imageUrl}/__control/${path}`, { method });
-  return response.json();
+export const harnessPath = '/tests/e2e/harness/picture.html';
+export const plainPicturesPath = '/__bench/plain-pictures.html';
+
+/** Six views, or a few hundred, all inside the viewport: a grid of small cells. */
+const gridRules =
+  '.harness{display:grid;grid-template-columns:repeat(6,1fr);gap:2px}.harness>*{min-width:0;overflow:hidden}' +
+  '.harness img{display:block;width:100%;height:auto}';
+
+let serial = 0;
+/** Addresses the image server has never been asked for, of pictures of the catalogue's size. */
+export function newAddresses(/** @type {string} */ imageUrl, count = 6) {
+  const stamp = `${Date.now() % 1e9}`;
+  return Array.from({ length: count }, () => `${imageUrl}/korvendal/town/th10/war/9${stamp}${serial++}.jpg`);
 }
 
-/** Waits until no picture request has come in for `quietMs`, and answers the log. */
-async function quietLog(imageUrl, quietMs = 1000) {
-  let last = -1;
-  for (let tries = 0; ; tries++) {
-    const log = await control(imageUrl, 'GET', 'log');
-    if (log.requests.length === last || tries === 30) return log;
-    last = log.requests.length;
-    await new Promise((resolve) => setTimeout(resolve, quietMs));
-  }
+/** Draws the pictures on the image server ahead of time, so no run waits for a drawing. */
+async function drawAhead(/** @type {string[]} */ urls) {
+  await Promise.all(urls.map((url) => fetch(url).then((answer) => answer.arrayBuffer())));
 }
 
-export async function measurePictures({ browser, appUrl, imageUrl }) {
-  await control(imageUrl, 'POST', 'reset');
-  const { context, page } = await newPhonePage(browser);
-  const phases = [];
-  const browse = async (name, onPage) => {
-    const before = (await control(imageUrl, 'GET', 'log')).requests.length;
-    const tally = await browseEverything(onPage);
-    const after = (await quietLog(imageUrl)).requests.length;
-    phases.push({ name, requests: after - before, ...tally });
-  };
-  try {
-    await openHome(page, appUrl);
-    await browse('first browse', page);
-    await browse('second browse', page);
-    await page.close();
-    const restarted = await reopenPage(context);
-    await openHome(restarted, appUrl);
-    await browse('after restart', restarted);
-  } finally {
-    await context.close();
+/** The harness page without its script: the same document, style and policy, for plain <img> tags. */
+export async function plainPicturesPage(/** @type {string} */ testDir) {
+  const html = await readFile(join(testDir, harnessPath), 'utf8');
+  return html.replace(/<script[^>]*><\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
+}
+
+/**
+ * In the page: sets the grid style, then shows `urls` either as layout
+ * picture views (through the harness) or as plain <img> tags, and resolves to
+ * the milliseconds from the mount to the last of their pictures painted.
+ */
+function showAndTime(
+  /** @type {{ urls: string[], plain: boolean, rules: string }} */ { urls, plain, rules },
+) {
+  const bench = /** @type {{ paintedAt: (element: Element) => number | null }} */ (
+    /** @type {unknown} */ (Reflect.get(window, '__bench'))
+  );
+  if (document.adoptedStyleSheets.length === 0) {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(rules);
+    document.adoptedStyleSheets = [sheet];
   }
-  const log = await control(imageUrl, 'GET', 'log');
-  const counts = Object.entries(log.counts);
-  return {
-    requests: log.requests.length,
-    distinct: counts.length,
-    repeated: counts.filter(([, count]) => count > 1).map(([path, count]) => ({ path, count })),
-    failures: log.requests.filter((entry) => entry.outcome !== 'picture').length,
-    phases,
-  };
+  const root = document.getElementById('app');
+  if (root === null) throw new Error('no #app');
+  const start = performance.now();
+  if (plain) {
+    const grid = document.createElement('div');
+    grid.className = 'harness';
+    for (const url of urls) {
+      const img = document.createElement('img');
+      img.src = url;
+      img.alt = '';
+      grid.append(img);
+    }
+    root.replaceChildren(grid);
+  } else {
+    const harness = /** @type {{ mount: (urls: string[]) => Promise<number> }} */ (
+      Reflect.get(window, '__pictureHarness')
+    );
+    void harness.mount(urls);
+  }
+  return new Promise((resolve) => {
+    const check = () => {
+      const pictures = [
+        ...root.querySelectorAll(plain ? '.harness img' : '.harness-view img.network-picture__image'),
+      ];
+      const times = pictures.map((picture) => bench.paintedAt(picture));
+      if (pictures.length === urls.length && times.every((time) => time !== null)) {
+        resolve(Math.max(...times.map(Number)) - start);
+        return;
+      }
+      setTimeout(check, 5);
+    };
+    check();
+  });
+}
+
+/**
+ * One page of the harness (or its plain copy), with one picture shown first
+ * so the cache's worker and the connection are up before anything is timed.
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {string} url
+ * @param {boolean} plain
+ * @param {string} imageUrl
+ */
+export async function harnessPage(context, url, plain, imageUrl) {
+  const page = await context.newPage();
+  await page.goto(url);
+  if (!plain) await page.waitForFunction(() => Reflect.get(window, '__pictureHarness') !== undefined);
+  const first = newAddresses(imageUrl, 1);
+  await drawAhead(first);
+  await within(
+    page.evaluate(showAndTime, { urls: first, plain, rules: gridRules }),
+    30_000,
+    'the first picture',
+  );
+  return page;
+}
+
+/**
+ * Times `urls` shown on the page, in milliseconds.
+ * @param {import('@playwright/test').Page} page
+ * @param {string[]} urls
+ * @param {boolean} plain
+ */
+export async function timeShown(page, urls, plain) {
+  await drawAhead(urls);
+  return Number(
+    await within(page.evaluate(showAndTime, { urls, plain, rules: gridRules }), 60_000, 'the pictures'),
+  );
+}
+
+/**
+ * @param {import('./figures.js').Bench} bench
+ */
+export async function measureFirstView(bench) {
+  /** @type {number[]} */
+  const app = [];
+  /** @type {number[]} */
+  const reference = [];
+  for (let run = 0; run < bench.runs; run++) {
+    bench.progress(`first view run ${run + 1}`);
+    for (const plain of [false, true]) {
+      const context = await newPhoneContext(bench.browser);
+      try {
+        const url = `${bench.appUrl}${plain ? plainPicturesPath : harnessPath}`;
+        const page = await harnessPage(context, url, plain, bench.images.url);
+        const ms = await timeShown(page, newAddresses(bench.images.url), plain);
+        (plain ? reference : app).push(ms);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return { app, reference };
 }

@@ -1,112 +1,141 @@
-// Start: how long after navigation the splash page is on screen, against a
-// blank page from the same server; and the script and style bytes that the
-// built index.html has the browser load before the splash page paints.
+// Start: a cold start on the phone profile, from navigation to the frame in
+// which the home page's title and its four pictures have all been painted,
+// against a static copy of the home page (its DOM, the same CSS and pictures,
+// from the same server) plus the splash page's 800 ms, which the app must
+// wait whatever it does. And the bytes on the wire until the home page is
+// complete, by kind.
 
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { median, newPhonePage, within } from './browser.js';
-import { gzipSize } from './static-server.js';
+import { newPhoneContext, openHome, phoneProfile, topPage, within } from './browser.js';
 
-export const blankPath = '/__bench/blank.html';
+export const staticHomePath = '/__bench/static-home.html';
 
-// Nothing but a document with the app's page background, so there is a frame to paint.
-export const blankPage =
-  '<!doctype html><html lang="en-US"><head><meta charset="UTF-8" />' +
-  '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />' +
-  '<title>Blank</title></head><body style="margin:0;background:#d8d8d8"></body></html>';
+/** What makes the home page complete: its title and its four pictures. */
+const homePictures = ['Town Hall layouts', 'Builder Hall layouts', 'Funny layouts', 'Rate us'];
+export const splashMs = 800;
 
-const splashContent = { selector: 'svg.spinner', text: null };
-const blankContent = { selector: 'body', text: null };
+/**
+ * In the page: resolves, once the title and the four pictures have all been
+ * painted, to the time (from navigation) of the last of those paints.
+ * `scope` is the selector of the home page's root.
+ */
+function homePainted(/** @type {{ scope: string, alts: string[] }} */ { scope, alts }) {
+  const bench = /** @type {{ paintedAt: (element: Element) => number | null }} */ (
+    /** @type {unknown} */ (Reflect.get(window, '__bench'))
+  );
+  return new Promise((resolve) => {
+    const check = () => {
+      const root = document.querySelector(scope);
+      const title = root?.querySelector('h1');
+      const pictures = alts.map((alt) => root?.querySelector(`img[alt="${alt}"]`) ?? null);
+      const elements = [title ?? null, ...pictures];
+      if (title?.textContent === 'Vantirel' && elements.every((element) => element !== null)) {
+        const times = elements.map((element) => (element === null ? null : bench.paintedAt(element)));
+        if (times.every((time) => time !== null)) {
+          resolve(Math.max(...times.map(Number)));
+          return;
+        }
+      }
+      setTimeout(check, 20);
+    };
+    check();
+  });
+}
 
-/** Milliseconds from navigation to the first paint that shows `first`, in a fresh context (cold cache). */
-async function paintTime(browser, url, first) {
-  const { context, page } = await newPhonePage(browser, { first });
+/** The static copy of the home page: the app's style, the home page's DOM, nothing else. */
+function staticHomePage(/** @type {{ styles: string[], links: string[], html: string }} */ copy) {
+  const links = copy.links.map((href) => `<link rel="stylesheet" href="${href}" />`).join('');
+  const styles = copy.styles.map((text) => `<style>${text}</style>`).join('');
+  return `<!doctype html><html lang="en-US"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+<title>Vantirel</title>${styles}${links}</head><body><div id="app">${copy.html}</div></body></html>`;
+}
+
+/**
+ * Opens the app once without throttling and copies the home page's DOM and
+ * style for the static reference.
+ * @param {import('./browser.js').Browser} browser
+ * @param {string} appUrl
+ */
+export async function copyHomePage(browser, appUrl) {
+  const context = await newPhoneContext(browser);
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    const painted = await within(
-      page.evaluate(() => window.__bench.first),
-      10_000,
-      `first paint of ${url}`,
+    const page = await context.newPage();
+    await openHome(page, appUrl);
+    await page.waitForFunction(
+      (alts) =>
+        alts.every((alt) => {
+          const img = document.querySelector(`img[alt="${alt}"]`);
+          return img instanceof HTMLImageElement && img.complete;
+        }),
+      homePictures,
     );
-    const timing = await page.evaluate((before) => {
-      const [navigation] = performance.getEntriesByType('navigation');
-      return {
-        firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
-        documentReceived: navigation?.responseEnd ?? 0,
-        loaded: performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= before)
-          .map((entry) => ({ path: new URL(entry.name).pathname, received: entry.responseEnd })),
-      };
-    }, painted.time);
-    // The browser's own first-paint time, when that frame already held `first`;
-    // else the probe's: the end of the first frame that showed it.
-    const time =
-      timing.firstPaint !== null && painted.inserted <= timing.firstPaint ? timing.firstPaint : painted.time;
-    return { time, probed: painted.time, inserted: painted.inserted, ...timing };
+    const html = await topPage(page).evaluate((route) => route.outerHTML);
+    const { styles, links } = await page.evaluate(() => ({
+      styles: [...document.querySelectorAll('style')].map((style) => style.textContent ?? ''),
+      links: [...document.styleSheets].flatMap((sheet) =>
+        sheet.href === null ? [] : [new URL(sheet.href).pathname],
+      ),
+    }));
+    return staticHomePage({ styles, links, html: html.replaceAll(/\selementtiming="bench"/g, '') });
   } finally {
     await context.close();
   }
 }
 
-/** The paths of the scripts, module preloads and style sheets the built index.html names. */
-async function indexHtmlAssets(outDir) {
-  const html = await readFile(join(outDir, 'index.html'), 'utf8');
-  const paths = [];
-  for (const tag of html.matchAll(/<(script|link)\b[^>]*>/g)) {
-    const text = tag[0];
-    const rel = /\brel="([^"]+)"/.exec(text)?.[1];
-    if (tag[1] === 'link' && rel !== 'stylesheet' && rel !== 'modulepreload') continue;
-    const address = /\b(?:src|href)="([^"]+)"/.exec(text)?.[1];
-    if (address !== undefined && !/^[a-z]+:/.test(address))
-      paths.push(new URL(address, 'http://x/').pathname);
-  }
-  return paths;
+/** @typedef {{ js: number, css: number, images: number, wasm: number, other: number }} BytesByKind */
+
+/** @param {string} url @returns {keyof BytesByKind} */
+function kindOf(url) {
+  const path = new URL(url).pathname;
+  if (/\.m?js$/.test(path)) return 'js';
+  if (path.endsWith('.css')) return 'css';
+  if (path.endsWith('.wasm')) return 'wasm';
+  if (/\.(jpe?g|png|svg|webp|gif|ico)$/i.test(path)) return 'images';
+  return 'other';
 }
 
 /**
- * Median paint times over `repeats` alternating runs, and the start path: the
- * files index.html names plus any script or style sheet fetched before the
- * splash page painted, with their gzip sizes.
+ * One cold start in a fresh context on the phone profile: milliseconds from
+ * navigation to the home page complete, and the bytes (as sent, so gzip where
+ * the server compresses) of every response finished by then, pages' and
+ * workers' alike.
+ * @param {import('./browser.js').Browser} browser
+ * @param {string} url
+ * @param {string} scope
  */
-export async function measureStart({ browser, appUrl, outDir, repeats = 9 }) {
-  const splash = [];
-  const blank = [];
-  const steps = { documentReceived: [], filesReceived: [], spinnerInserted: [] };
-  const fetchedBeforeSplash = new Set();
-  for (let run = 0; run < repeats; run++) {
-    const app = await paintTime(browser, `${appUrl}/`, splashContent);
-    for (const { path } of app.loaded) fetchedBeforeSplash.add(path);
-    splash.push(app.time);
-    steps.documentReceived.push(app.documentReceived);
-    steps.filesReceived.push(Math.max(0, ...app.loaded.map((entry) => entry.received)));
-    steps.spinnerInserted.push(app.inserted);
-    blank.push((await paintTime(browser, `${appUrl}${blankPath}`, blankContent)).time);
-  }
-
-  const startPath = new Set(await indexHtmlAssets(outDir));
-  for (const path of fetchedBeforeSplash) if (/\.(m?js|css)$/.test(path)) startPath.add(path);
-  const files = [];
-  for (const path of startPath) {
-    const bytes = await readFile(join(outDir, path));
-    files.push({
-      path,
-      kind: path.endsWith('.css') ? 'css' : 'js',
-      bytes: bytes.length,
-      gzip: gzipSize(bytes),
+export async function coldStart(browser, url, scope) {
+  const context = await newPhoneContext(browser);
+  try {
+    /** @type {BytesByKind} */
+    const bytes = { js: 0, css: 0, images: 0, wasm: 0, other: 0 };
+    let complete = false;
+    /** @type {Promise<void>[]} */
+    const counted = [];
+    context.on('requestfinished', (request) => {
+      if (complete || request.url().startsWith('data:')) return;
+      counted.push(
+        request.sizes().then((sizes) => {
+          bytes[kindOf(request.url())] += sizes.responseBodySize + sizes.responseHeadersSize;
+        }),
+      );
     });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await phoneProfile(cdp);
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = await within(
+      page.evaluate(homePainted, { scope, alts: homePictures }),
+      60_000,
+      `the home page of ${url}`,
+    );
+    complete = true;
+    await Promise.all(counted);
+    return { ms: Number(ms), bytes };
+  } finally {
+    await context.close();
   }
-  const total = (kind) =>
-    files.filter((file) => file.kind === kind).reduce((sum, file) => sum + file.gzip, 0);
-  return {
-    splashMs: median(splash),
-    blankMs: median(blank),
-    splashSamples: splash,
-    /** Medians of the steps to the splash page: document in, start path files in, spinner in the DOM. */
-    steps: Object.fromEntries(Object.entries(steps).map(([step, times]) => [step, median(times)])),
-    blankSamples: blank,
-    files,
-    jsGzip: total('js'),
-    cssGzip: total('css'),
-  };
 }
+
+/** The top page of the app; the one route of the static copy. */
+export const appScope = '.route:not(.route--covered)';
+export const staticScope = '#app > .route';

@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 const host = '127.0.0.1';
 
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -39,7 +40,7 @@ const compressible = new Set([
 ]);
 
 /** The gzip size of some bytes, as this server sends them. */
-export function gzipSize(bytes) {
+export function gzipSize(/** @type {Buffer} */ bytes) {
   return gzipSync(bytes).length;
 }
 
@@ -47,11 +48,13 @@ export function gzipSize(bytes) {
  * Serves `root` on 127.0.0.1 (a free port unless one is given). `pages` maps
  * extra paths to their HTML text; set more with `setPage(path, html)`.
  */
-export async function startStaticServer({ root, port = 0 }) {
+export async function startStaticServer(/** @type {{ root: string, port?: number }} */ { root, port = 0 }) {
+  /** @type {Map<string, string>} */
   const pages = new Map();
+  /** @type {Map<string, Buffer>} */
   const gzipped = new Map();
 
-  const body = async (path) => {
+  const body = async (/** @type {string} */ path) => {
     const page = pages.get(path);
     if (page !== undefined) return Buffer.from(page);
     const file = normalize(join(root, decodeURIComponent(path === '/' ? '/index.html' : path)));
@@ -69,10 +72,12 @@ export async function startStaticServer({ root, port = 0 }) {
           return;
         }
         const extension = pages.has(path) || path === '/' ? '.html' : extname(path);
+        /** @type {Record<string, string | number>} */
         const headers = {
           'Content-Type': types[extension] ?? 'application/octet-stream',
           'Cache-Control': 'no-cache',
         };
+        /** @type {Buffer} */
         let sent = bytes;
         if (compressible.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
           // Files do not change while the server runs; pages may, and are small.
@@ -91,13 +96,13 @@ export async function startStaticServer({ root, port = 0 }) {
   // Rejects when the port cannot be had.
   await once(server.listen(port, host), 'listening');
   return {
-    url: `http://${host}:${server.address().port}`,
-    setPage: (path, html) => {
+    url: `http://${host}:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
+    setPage: (/** @type {string} */ path, /** @type {string} */ html) => {
       pages.set(path, html);
     },
     close: () =>
       new Promise((resolve) => {
-        server.close(() => resolve());
+        server.close(() => resolve(null));
         server.closeAllConnections();
       }),
   };

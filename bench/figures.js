@@ -1,0 +1,169 @@
+// The figures, each measured as the app against its reference, runs
+// alternating between the two, and reported as one Result per printed line.
+
+import { measureChurn } from './memory.js';
+import { measureOpen } from './open.js';
+import { measureFirstView, plainPicturesPage, plainPicturesPath } from './pictures.js';
+import { appScope, coldStart, copyHomePage, splashMs, staticHomePath, staticScope } from './start.js';
+import { formatValue, summarise } from './stats.js';
+
+/**
+ * What every figure gets: the browser, the servers and how many runs.
+ * @typedef {{
+ *   browser: import('./browser.js').Browser,
+ *   appUrl: string,
+ *   productionUrl: string,
+ *   setPage: (path: string, html: string) => void,
+ *   images: Awaited<ReturnType<typeof import('./image-server.js').startBenchImageServer>>,
+ *   runs: number,
+ *   root: string,
+ *   testDir: string,
+ *   progress: (text: string) => void,
+ * }} Bench
+ */
+
+/**
+ * One printed line. `reference` is null for a figure without one, and
+ * `referenceText` then says what stands there instead.
+ * @typedef {{
+ *   name: string,
+ *   unit: string,
+ *   app: import('./stats.js').Summary,
+ *   reference: import('./stats.js').Summary | null,
+ *   referenceText: string,
+ *   ratio: number | null,
+ *   target: string,
+ *   met: boolean,
+ *   details: string[],
+ * }} Result
+ */
+
+/**
+ * @typedef {{ names: string[], measure: (bench: Bench) => Promise<Result[]> }} Figure
+ */
+
+/**
+ * A ratio figure: the app's median over the reference's.
+ * @param {{ name: string, unit: string, app: number[], reference: number[], limit: number, target?: string, details?: string[] }} parts
+ * @returns {Result}
+ */
+export function ratioResult({ name, unit, app, reference, limit, target, details = [] }) {
+  const appSummary = summarise(app);
+  const referenceSummary = summarise(reference);
+  const ratio = appSummary.median / referenceSummary.median;
+  return {
+    name,
+    unit,
+    app: appSummary,
+    reference: referenceSummary,
+    referenceText: '',
+    ratio,
+    target: target ?? `≤ ${limit.toFixed(1)}×`,
+    met: Number.isFinite(ratio) && ratio <= limit + 1e-9,
+    details: [
+      ...details,
+      `app samples: ${app.map((value) => formatValue(value, unit)).join(', ')}`,
+      `reference samples: ${reference.map((value) => formatValue(value, unit)).join(', ')}`,
+    ],
+  };
+}
+
+/** @type {Figure} */
+const start = {
+  names: ['start.home', 'start.bytes'],
+  async measure(bench) {
+    bench.setPage(staticHomePath, await copyHomePage(bench.browser, bench.appUrl));
+    const app = [];
+    const reference = [];
+    /** @type {import('./start.js').BytesByKind[]} */
+    const bytes = [];
+    const details = [];
+    for (let run = 0; run < bench.runs; run++) {
+      bench.progress(`start run ${run + 1}`);
+      const appStart = await coldStart(bench.browser, `${bench.appUrl}/`, appScope);
+      const staticStart = await coldStart(bench.browser, `${bench.appUrl}${staticHomePath}`, staticScope);
+      app.push(appStart.ms);
+      reference.push(staticStart.ms + splashMs);
+      bytes.push((await coldStart(bench.browser, `${bench.productionUrl}/`, appScope)).bytes);
+      details.push(
+        `run ${run + 1}: app ${Math.round(appStart.ms)} ms, static copy ${Math.round(staticStart.ms)} ms + ${splashMs} ms`,
+      );
+    }
+    const kinds = /** @type {const} */ (['js', 'css', 'images', 'wasm', 'other']);
+    const byKind = Object.fromEntries(kinds.map((kind) => [kind, summarise(bytes.map((b) => b[kind]))]));
+    const js = byKind.js;
+    return [
+      ratioResult({
+        name: 'start.home',
+        unit: 'ms',
+        app,
+        reference,
+        limit: 1,
+        details: [...details, 'reference: the static copy of the home page plus the splash page’s 800 ms'],
+      }),
+      {
+        name: 'start.bytes',
+        unit: 'KB',
+        app: js,
+        reference: null,
+        referenceText: kinds
+          .slice(1)
+          .map((kind) => `${kind} ${formatValue(byKind[kind].median, 'KB')}`)
+          .join(', '),
+        ratio: null,
+        target: 'JS ≤ 30 KB gzip',
+        met: js.median <= 30 * 1024,
+        details: [
+          'app: JS on the wire (gzip) until the home page is complete, production build, phone profile',
+          ...bytes.map(
+            (b, run) =>
+              `run ${run + 1}: ${kinds.map((kind) => `${kind} ${formatValue(b[kind], 'KB')}`).join(', ')}`,
+          ),
+        ],
+      },
+    ];
+  },
+};
+
+/** @type {Figure} */
+const open = {
+  names: ['open.th12.cold', 'open.th12.warm'],
+  async measure(bench) {
+    const { cold, warm, reference, details } = await measureOpen(bench);
+    return [
+      ratioResult({ name: 'open.th12.cold', unit: 'ms', app: cold, reference, limit: 2, details }),
+      ratioResult({ name: 'open.th12.warm', unit: 'ms', app: warm, reference, limit: 1.5 }),
+    ];
+  },
+};
+
+/** @type {Figure} */
+const firstView = {
+  names: ['pictures.firstView'],
+  async measure(bench) {
+    bench.setPage(plainPicturesPath, await plainPicturesPage(bench.testDir));
+    const { app, reference } = await measureFirstView(bench);
+    return [ratioResult({ name: 'pictures.firstView', unit: 'ms', app, reference, limit: 1.5 })];
+  },
+};
+
+/** @type {Figure} */
+const churn = {
+  names: ['memory.churn'],
+  async measure(bench) {
+    const [after300, after600] = await measureChurn(bench);
+    return [
+      ratioResult({
+        name: 'memory.churn',
+        unit: 'MB',
+        app: after600,
+        reference: after300,
+        limit: 1.1,
+        details: ['app: JS heap after 600 open and close cycles; reference: the same page after 300'],
+      }),
+    ];
+  },
+};
+
+/** @type {Figure[]} */
+export const figures = [start, open, firstView, churn];
