@@ -77,6 +77,8 @@ const start = {
     const reference = [];
     /** @type {import('./start.js').BytesByKind[]} */
     const bytes = [];
+    /** @type {{ path: string, size: number }[]} */
+    let files = [];
     const details = [];
     for (let run = 0; run < bench.runs; run++) {
       bench.progress(`start run ${run + 1}`);
@@ -84,7 +86,9 @@ const start = {
       const staticStart = await coldStart(bench.browser, `${bench.appUrl}${staticHomePath}`, staticScope);
       app.push(appStart.ms);
       reference.push(staticStart.ms + splashMs);
-      bytes.push((await coldStart(bench.browser, `${bench.productionUrl}/`, appScope)).bytes);
+      const download = await coldStart(bench.browser, `${bench.productionUrl}/`, appScope);
+      bytes.push(download.bytes);
+      if (run === 0) files = download.files;
       details.push(
         `run ${run + 1}: app ${Math.round(appStart.ms)} ms, static copy ${Math.round(staticStart.ms)} ms + ${splashMs} ms`,
       );
@@ -119,6 +123,7 @@ const start = {
             (b, run) =>
               `run ${run + 1}: ${kinds.map((kind) => `${kind} ${formatValue(b[kind], 'KB')}`).join(', ')}`,
           ),
+          ...files.map((file) => `    ${formatValue(file.size, 'KB')}  ${file.path}`),
         ],
       },
     ];

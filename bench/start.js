@@ -108,6 +108,8 @@ export async function coldStart(browser, url, scope) {
   try {
     /** @type {BytesByKind} */
     const bytes = { js: 0, css: 0, images: 0, wasm: 0, other: 0 };
+    /** @type {{ path: string, size: number }[]} */
+    const files = [];
     let complete = false;
     /** @type {Promise<void>[]} */
     const counted = [];
@@ -115,7 +117,9 @@ export async function coldStart(browser, url, scope) {
       if (complete || request.url().startsWith('data:')) return;
       counted.push(
         request.sizes().then((sizes) => {
-          bytes[kindOf(request.url())] += sizes.responseBodySize + sizes.responseHeadersSize;
+          const size = sizes.responseBodySize + sizes.responseHeadersSize;
+          bytes[kindOf(request.url())] += size;
+          files.push({ path: new URL(request.url()).pathname, size });
         }),
       );
     });
@@ -130,7 +134,7 @@ export async function coldStart(browser, url, scope) {
     );
     complete = true;
     await Promise.all(counted);
-    return { ms: Number(ms), bytes };
+    return { ms: Number(ms), bytes, files };
   } finally {
     await context.close();
   }
