@@ -1,14 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { InheritedData, State, StatefulComponent } from './framework';
+import { State, StatefulComponent } from './framework';
 import { Navigator } from './navigator';
 import { TitleBar } from './widgets';
 
 afterEach(cleanup);
 
 const calls: string[] = [];
-const theme = new InheritedData('light');
 let lastState: ProbeState | null = null;
 
 class Probe extends StatefulComponent {
@@ -35,13 +34,10 @@ class ProbeState extends State<Probe> {
   }
   build(): ComponentChildren {
     calls.push('build');
-    const shade = this.context.dependOn(theme);
     return (
       <div>
         <TitleBar title={this.component.label} />
-        <span data-testid={this.component.label}>
-          {this.count} {shade}
-        </span>
+        <span data-testid={this.component.label}>{this.count}</span>
         <button
           type="button"
           onClick={() => this.context.navigator.push(() => new Probe(`${this.component.label}+`))}
@@ -66,15 +62,7 @@ describe('page state hooks', () => {
     calls.length = 0;
     act(() => root.setState(() => root.count++));
     expect(calls).toEqual(['build']);
-    expect(screen.getByTestId('root').textContent).toBe('1 light');
-
-    calls.length = 0;
-    act(() => {
-      theme.value = 'dark';
-    });
-    expect(calls).toEqual(['dependencies', 'build']);
-    expect(screen.getByTestId('root').textContent).toBe('1 dark');
-    theme.value = 'light';
+    expect(screen.getByTestId('root').textContent).toBe('1');
 
     calls.length = 0;
     cleanup();
@@ -100,14 +88,14 @@ describe('navigator', () => {
     const pushed = lastState as ProbeState;
     expect(pushed).not.toBe(root);
     expect(root.mounted).toBe(true);
-    expect(screen.getByTestId('root').textContent).toBe('5 light');
+    expect(screen.getByTestId('root').textContent).toBe('5');
     expect(screen.getByTestId('root+').closest('.route')?.classList.contains('route--covered')).toBe(false);
     expect(screen.getByTestId('root').closest('.route')?.classList.contains('route--covered')).toBe(true);
 
     fireEvent.click(screen.getByLabelText('Back'));
     expect(pushed.mounted).toBe(false);
     expect(screen.queryByTestId('root+')).toBeNull();
-    expect(screen.getByTestId('root').textContent).toBe('5 light');
+    expect(screen.getByTestId('root').textContent).toBe('5');
   });
 
   it('pops on the system back to the depth the history entry names', () => {

@@ -2,6 +2,8 @@
 // state object for its whole life; the state is initialised, told when its
 // dependencies first become available, built, rebuilt through setState, and
 // disposed. On top of Preact: one host component class per stateful class.
+// Nothing the app builds reads inherited data, so the dependencies become
+// available once, and never change afterwards.
 
 import { Component, type ComponentChildren, type ComponentType, createContext, h, type VNode } from 'preact';
 import type { NavigatorHandle } from './navigator';
@@ -10,8 +12,6 @@ import type { NavigatorHandle } from './navigator';
 export interface BuildContext {
   /** The page stack this component lives in. */
   readonly navigator: NavigatorHandle;
-  /** Reads inherited data and registers for a dependency-change notice when it changes. */
-  dependOn<T>(data: InheritedData<T>): T;
 }
 
 export abstract class StatefulComponent {
@@ -36,7 +36,7 @@ export abstract class State<C extends StatefulComponent = StatefulComponent> {
 
   initState(): void {}
 
-  /** Right after `initState`, before the first build; again when inherited data it read changes. */
+  /** Once, right after `initState` and before the first build. */
   didChangeDependencies(): void {}
 
   abstract build(context: BuildContext): ComponentChildren;
@@ -51,29 +51,6 @@ export abstract class State<C extends StatefulComponent = StatefulComponent> {
 }
 
 type StatefulClass = abstract new (...args: never[]) => StatefulComponent;
-
-/** Inherited data: a value the toolkit hands down, whose readers hear when it changes. */
-export class InheritedData<T> {
-  private readonly readers = new Set<() => void>();
-
-  constructor(private current: T) {}
-
-  get value(): T {
-    return this.current;
-  }
-
-  set value(next: T) {
-    if (Object.is(next, this.current)) return;
-    this.current = next;
-    for (const reader of [...this.readers]) reader();
-  }
-
-  /** @internal */
-  _listen(reader: () => void): () => void {
-    this.readers.add(reader);
-    return () => this.readers.delete(reader);
-  }
-}
 
 /** The navigator a host finds above it; provided by `Navigator`. */
 export const NavigatorScope = createContext<NavigatorHandle | null>(null);
@@ -97,26 +74,13 @@ function hostFor(type: StatefulClass): ComponentType<HostProps> {
 class StateHost extends Component<HostProps> {
   static override contextType = NavigatorScope;
   private readonly pageState: State;
-  private readonly subscriptions = new Map<InheritedData<unknown>, () => void>();
-  private dependenciesChanged = false;
 
   constructor(props: HostProps, navigator: NavigatorHandle | null) {
     super(props);
     if (navigator === null) throw new Error('A stateful component must be placed under a Navigator.');
     const state = props.component.createState();
     state.component = props.component;
-    state.context = {
-      navigator,
-      dependOn: <T>(data: InheritedData<T>): T => {
-        if (!this.subscriptions.has(data as InheritedData<unknown>)) {
-          this.subscriptions.set(
-            data as InheritedData<unknown>,
-            data._listen(() => this.onDependencyChanged()),
-          );
-        }
-        return data.value;
-      },
-    };
+    state.context = { navigator };
     state._rebuild = () => this.forceUpdate();
     state.mounted = true;
     this.pageState = state;
@@ -124,15 +88,7 @@ class StateHost extends Component<HostProps> {
     state.didChangeDependencies();
   }
 
-  private onDependencyChanged(): void {
-    if (!this.pageState.mounted) return;
-    this.dependenciesChanged = true;
-    this.forceUpdate();
-  }
-
   override componentWillUnmount(): void {
-    for (const unsubscribe of this.subscriptions.values()) unsubscribe();
-    this.subscriptions.clear();
     this.pageState.mounted = false;
     this.pageState._rebuild = null;
     this.pageState.dispose();
@@ -141,10 +97,6 @@ class StateHost extends Component<HostProps> {
   override render(props: HostProps): ComponentChildren {
     const state = this.pageState;
     state.component = props.component;
-    if (this.dependenciesChanged) {
-      this.dependenciesChanged = false;
-      state.didChangeDependencies();
-    }
     return state.build(state.context);
   }
 }

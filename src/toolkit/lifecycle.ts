@@ -2,7 +2,7 @@
 // events. The states move in order (resumed ↔ inactive ↔ hidden ↔ paused), and
 // every step along the way is told to each observer, as a phone's system does.
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused';
 
 export interface AppLifecycleObserver {
   didChangeAppLifecycleState(state: AppLifecycleState): void;
@@ -51,8 +51,5 @@ export const AppLifecycle = {
   },
   removeObserver(observer: AppLifecycleObserver): void {
     observers.delete(observer);
-  },
-  get state(): AppLifecycleState {
-    return current;
   },
 };

@@ -1,7 +1,7 @@
 // Small platform services of the toolkit: the preferred orientations and the
 // reading of text assets bundled with the app.
 
-export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+export type DeviceOrientation = 'portraitUp' | 'portraitDown';
 
 /**
  * Asks the system to keep the app in the given orientations. The installed app's
@@ -9,9 +9,8 @@ export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' 
  * full screen) is simply not asked again.
  */
 export function setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-  const portrait = orientations.every((o) => o === 'portraitUp' || o === 'portraitDown');
-  const landscape = orientations.every((o) => o === 'landscapeLeft' || o === 'landscapeRight');
-  const lock = portrait ? 'portrait' : landscape ? 'landscape' : 'any';
+  // Every orientation there is to ask for is a portrait one; the browser then picks up or down.
+  const lock = orientations.length > 0 ? 'portrait' : 'any';
   const screenOrientation = (globalThis.screen?.orientation ?? null) as
     | (ScreenOrientation & { lock?: (orientation: string) => Promise<void> })
     | null;
