@@ -1,31 +1,51 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _HomePageState } from './homepage';
-import type { AppLifecycleState } from './toolkit/lifecycle';
+// The home page's app lifecycle observer, driven as the system drives it: the
+// page is open, and the document is hidden and shown, or loses and regains focus.
 
-let lines: string[];
+import { afterEach, describe, expect, it } from 'vitest';
+import { HomePage } from './homepage';
+import { capturePrintedLines, renderPage } from './toolkit/testing';
 
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
+const printed = capturePrintedLines();
+
+type Step = 'hide' | 'show' | 'blur' | 'focus';
+
+function setVisible(visible: boolean): void {
+  Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get: () => (visible ? 'visible' : 'hidden'),
   });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+function take(step: Step): void {
+  if (step === 'hide' || step === 'show') setVisible(step === 'show');
+  else window.dispatchEvent(new Event(step));
+}
+
+afterEach(() => {
+  setVisible(true);
 });
 
-afterEach(() => vi.restoreAllMocks());
-
 describe('home page lifecycle observer', () => {
-  it.each<[string, AppLifecycleState[], number]>([
-    ['paused then resumed', ['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed'], 1],
-    ['several pauses before one resume', ['paused', 'paused', 'resumed'], 1],
-    ['resumed without a pause', ['inactive', 'resumed'], 0],
-    ['two full round trips', ['paused', 'resumed', 'paused', 'resumed'], 2],
-    ['a resume after the first one asks for nothing more', ['paused', 'resumed', 'inactive', 'resumed'], 1],
-  ])('%s asks for the app-open ad %i time(s)', (_, notices, requests) => {
-    const state = new _HomePageState();
-    const show = vi.spyOn(state._appOpenAdManager, 'showAdIfAvailable').mockImplementation(() => {});
-    for (const notice of notices) state.didChangeAppLifecycleState(notice);
-    expect(show).toHaveBeenCalledTimes(requests);
-    expect(lines.filter((line) => line === `Resumed${'='.repeat(26)}`)).toHaveLength(requests);
-    expect(state._wasPaused).toBe(notices.at(-1) === 'paused');
+  it.each<[string, number, Step[]]>([
+    ['hidden, then shown again', 1, ['hide', 'show']],
+    ['hidden twice before it is shown', 1, ['hide', 'hide', 'show']],
+    ['losing and regaining focus, with no pause', 0, ['blur', 'focus']],
+    ['two round trips', 2, ['hide', 'show', 'hide', 'show']],
+    ['a focus change after the resume', 1, ['hide', 'show', 'blur', 'focus']],
+  ])('%s asks for the app-open ad %i time(s)', (_, requests, steps) => {
+    renderPage(new HomePage());
+    for (const step of steps) take(step);
+    expect(printed.lines.filter((line) => line === `Resumed${'='.repeat(26)}`)).toHaveLength(requests);
+    // Each request is the manager's show step, which prints its own line first.
+    expect(printed.lines.filter((line) => line === `Called${'='.repeat(69)}`)).toHaveLength(requests);
+  });
+
+  it('stops listening once the page has gone', () => {
+    const { unmount } = renderPage(new HomePage());
+    unmount();
+    take('hide');
+    take('show');
+    expect(printed.lines).toEqual([]);
   });
 });

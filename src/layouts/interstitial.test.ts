@@ -1,14 +1,18 @@
+// The interstitial routine pair, on the real pages that carry it: each page is
+// opened in a navigator and closed by unmounting it, as the toolkit does.
+
+import { cleanup } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureTestAds, queueTestAdOutcomes, testAdLog } from '../ads/testBackend';
-import { _BuilderHall4State } from '../builderhall/bh4';
-import { _BuilderPageState } from '../builderhall/builder';
-import { _FunnyLayoutsState } from '../funnybase/funnybase';
+import { BuilderHall4 } from '../builderhall/bh4';
+import { BuilderPage } from '../builderhall/builder';
+import { FunnyLayouts } from '../funnybase/funnybase';
 import { capturePrintedLines } from '../toolkit/testing';
-import { _TownHallState } from '../townhall/townhall';
-import { _TownHall4State } from '../townhall/townhall4';
-import { _TownHall9State } from '../townhall/townhall9';
-import { _TownHall15State } from '../townhall/townhall15';
-import type { InterstitialPageState } from './interstitial';
+import { TownHall } from '../townhall/townhall';
+import { TownHall4 } from '../townhall/townhall4';
+import { TownHall9 } from '../townhall/townhall9';
+import { TownHall15 } from '../townhall/townhall15';
+import { openPageState } from './testing';
 
 const failed = (line: string) => line.startsWith('InterstitialAd failed to load: ') && line.endsWith('.');
 const warning = 'Warning: attempt to show interstitial before loaded.';
@@ -20,17 +24,10 @@ const noFill = { fill: false, delayMs: 5 };
 const printed = capturePrintedLines();
 beforeEach(() => configureTestAds('interstitial', fill));
 
-/** A page state as the toolkit leaves it after initialisation. */
-function initialised<S extends InterstitialPageState>(state: S): S {
-  state.mounted = true;
-  state._createInterstitialAd();
-  return state;
-}
-
 describe('interstitial routine pair', () => {
   it('a load that always fails is tried three times in a row, then never again', async () => {
     configureTestAds('interstitial', noFill);
-    const state = initialised(new _TownHall4State());
+    const state = openPageState(new TownHall4());
     await vi.runAllTimersAsync();
     expect(printed.lines.filter(failed)).toHaveLength(3);
     expect(events('load')).toHaveLength(3);
@@ -42,7 +39,7 @@ describe('interstitial routine pair', () => {
 
   it('a success resets the count: fail, fail, fill, then fail, fail are each retried', async () => {
     queueTestAdOutcomes('interstitial', [noFill, noFill, fill, noFill, noFill, noFill]);
-    const state = initialised(new _FunnyLayoutsState());
+    const state = openPageState(new FunnyLayouts());
     await vi.runAllTimersAsync();
     expect(state._interstitialAd).not.toBeNull();
     expect(state._interstitialLoadFailures).toBe(0);
@@ -59,7 +56,7 @@ describe('interstitial routine pair', () => {
   });
 
   it('keeps a loaded ad in immersive mode; a show clears the field at once; the printed.lines are exact', async () => {
-    const state = initialised(new _TownHallState());
+    const state = openPageState(new TownHall());
     await vi.runAllTimersAsync();
     const ad = state._interstitialAd;
     expect(printed.lines).toEqual([`${ad} loaded`]);
@@ -82,7 +79,7 @@ describe('interstitial routine pair', () => {
   });
 
   it('a failure to show is printed with the error, the ad released and a new load started', async () => {
-    const state = initialised(new _BuilderPageState());
+    const state = openPageState(new BuilderPage());
     await vi.runAllTimersAsync();
     const ad = state._interstitialAd;
     configureTestAds('interstitial', { ...fill, failToShow: true });
@@ -96,24 +93,24 @@ describe('interstitial routine pair', () => {
   });
 
   it.each([
-    ['TownHall', () => new _TownHallState(), true],
-    ['TownHall9', () => new _TownHall9State(), true],
-    ['BuilderPage', () => new _BuilderPageState(), false],
-    ['TownHall4', () => new _TownHall4State(), false],
-    ['TownHall15', () => new _TownHall15State(), false],
-    ['BuilderHall4', () => new _BuilderHall4State(), false],
-  ] as const)('closing %s with an unshown ad releases it: %s', async (_, make, releases) => {
-    const state = initialised(make());
+    ['TownHall', true, () => openPageState(new TownHall())],
+    ['TownHall9', true, () => openPageState(new TownHall9())],
+    ['BuilderPage', false, () => openPageState(new BuilderPage())],
+    ['TownHall4', false, () => openPageState(new TownHall4())],
+    ['TownHall15', false, () => openPageState(new TownHall15())],
+    ['BuilderHall4', false, () => openPageState(new BuilderHall4())],
+  ] as const)('closing %s with an unshown ad releases it: %s', async (_, releases, open) => {
+    const state = open();
     await vi.runAllTimersAsync();
     const ad = String(state._interstitialAd);
-    state.mounted = false;
-    state.dispose();
+    expect(ad).toMatch(/^InterstitialAd/);
+    cleanup();
     expect(events('dispose').some((e) => e.ad === ad)).toBe(releases);
   });
 
   it('an ad that arrives after its page has closed is released and never kept', async () => {
-    const state = initialised(new _TownHall4State());
-    state.mounted = false;
+    const state = openPageState(new TownHall4());
+    cleanup();
     await vi.runAllTimersAsync();
     expect(state._interstitialAd).toBeNull();
     expect(events('loaded')).toHaveLength(1);

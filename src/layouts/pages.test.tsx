@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureTestAds, testAdLog } from '../ads/testBackend';
+import { configureTestAds, queueTestAdOutcomes, testAdLog } from '../ads/testBackend';
 import * as bh4 from '../builderhall/bh4';
 import * as bh5 from '../builderhall/bh5';
 import * as bh6 from '../builderhall/bh6';
@@ -23,6 +23,7 @@ import * as th13 from '../townhall/townhall13';
 import * as th14 from '../townhall/townhall14';
 import * as th15 from '../townhall/townhall15';
 import type { LayoutCard } from './catalogue';
+import { openPageState } from './testing';
 
 // The pictures themselves are not under test here.
 vi.mock('./LayoutPicture', () => ({
@@ -55,15 +56,8 @@ const lists = () => [...document.querySelectorAll('.layout-list')];
 const pictures = (list: Element) =>
   [...list.querySelectorAll('.layout-picture-stub')].map((img) => img.getAttribute('src'));
 
-/** The entries a list of n cards must have: a box after every third card but the last. */
-function expectedEntries(n: number): Entry[] {
-  const entries: Entry[] = [];
-  for (let i = 1; i <= n; i++) {
-    entries.push('card');
-    if (i % 3 === 0 && i < n) entries.push('box');
-  }
-  return entries;
-}
+/** Where a list's native-ad boxes stand, counted from 1: after cards 3, 6, 9, … */
+const boxPositions = [4, 8, 12, 16, 20, 24, 28, 32, 36, 40];
 
 function openTabs(page: StatefulComponent): Element[] {
   renderPage(page);
@@ -79,93 +73,157 @@ type TabbedModule = {
   trophy?: readonly LayoutCard[];
 };
 
-const tabbed: [number, () => StatefulComponent, TabbedModule, string[], (keyof TabbedModule)[]][] = [
+/** One tab: its label, the card list it shows, how many cards and how many native-ad boxes. */
+type Tab = readonly [label: string, list: keyof TabbedModule, cards: number, boxes: number];
+
+const tabbed: [number, () => StatefulComponent, TabbedModule, Tab[]][] = [
   [
     4,
     () => new th4.TownHall4(),
     th4,
-    ['War', 'Farming', 'Hybrid', 'farming'],
-    ['war', 'farming', 'farming', 'farming'],
+    [
+      ['War', 'war', 18, 5],
+      ['Farming', 'farming', 12, 3],
+      ['Hybrid', 'farming', 12, 3],
+      ['farming', 'farming', 12, 3],
+    ],
   ],
   [
     5,
     () => new th5.TownHall5(),
     th5,
-    ['War', 'Farming', 'Hybrid', 'Trophy'],
-    ['war', 'farming', 'farming', 'farming'],
+    [
+      ['War', 'war', 21, 6],
+      ['Farming', 'farming', 15, 4],
+      ['Hybrid', 'farming', 15, 4],
+      ['Trophy', 'farming', 15, 4],
+    ],
   ],
   [
     6,
     () => new th6.TownHall6(),
     th6,
-    ['War', 'Farming', 'Hybrid', 'Trophy'],
-    ['war', 'farming', 'farming', 'farming'],
+    [
+      ['War', 'war', 9, 2],
+      ['Farming', 'farming', 9, 2],
+      ['Hybrid', 'farming', 9, 2],
+      ['Trophy', 'farming', 9, 2],
+    ],
   ],
   [
     7,
     () => new th7.TownHall7(),
     th7,
-    ['War', 'Farming', 'Hybrid', 'Trophy'],
-    ['war', 'farming', 'hybrid', 'trophy'],
+    [
+      ['War', 'war', 10, 3],
+      ['Farming', 'farming', 10, 3],
+      ['Hybrid', 'hybrid', 6, 1],
+      ['Trophy', 'trophy', 9, 2],
+    ],
   ],
   [
     8,
     () => new th8.TownHall8(),
     th8,
-    ['War', 'Farming', 'Hybrid', 'Trophy'],
-    ['war', 'farming', 'hybrid', 'trophy'],
+    [
+      ['War', 'war', 27, 8],
+      ['Farming', 'farming', 6, 1],
+      ['Hybrid', 'hybrid', 9, 2],
+      ['Trophy', 'trophy', 10, 3],
+    ],
   ],
   [
     9,
     () => new th9.TownHall9(),
     th9,
-    ['War', 'Farming', 'Hybrid', 'Trophy'],
-    ['war', 'farming', 'hybrid', 'trophy'],
+    [
+      ['War', 'war', 18, 5],
+      ['Farming', 'farming', 9, 2],
+      ['Hybrid', 'hybrid', 10, 3],
+      ['Trophy', 'trophy', 11, 3],
+    ],
   ],
   [
     10,
     () => new th10.TownHall10(),
     th10,
-    ['War', 'Farming', 'Hybrid', 'Trophy'],
-    ['war', 'farming', 'hybrid', 'trophy'],
+    [
+      ['War', 'war', 28, 9],
+      ['Farming', 'farming', 10, 3],
+      ['Hybrid', 'hybrid', 8, 2],
+      ['Trophy', 'trophy', 11, 3],
+    ],
   ],
   [
     11,
     () => new th11.TownHall11(),
     th11,
-    ['War', 'Farming', 'Hybrid', 'Trophy'],
-    ['war', 'farming', 'hybrid', 'trophy'],
+    [
+      ['War', 'war', 23, 7],
+      ['Farming', 'farming', 8, 2],
+      ['Hybrid', 'hybrid', 7, 2],
+      ['Trophy', 'trophy', 8, 2],
+    ],
   ],
   [
     12,
     () => new th12.TownHall12(),
     th12,
-    ['War', 'Farming', 'Hybrid', 'Trophy'],
-    ['war', 'farming', 'hybrid', 'trophy'],
+    [
+      ['War', 'war', 23, 7],
+      ['Farming', 'farming', 31, 10],
+      ['Hybrid', 'hybrid', 9, 2],
+      ['Trophy', 'trophy', 11, 3],
+    ],
   ],
   [
     13,
     () => new th13.TownHall13(),
     th13,
-    ['War', 'Farming', 'Hybrid', 'Trophy'],
-    ['war', 'farming', 'hybrid', 'trophy'],
+    [
+      ['War', 'war', 27, 8],
+      ['Farming', 'farming', 11, 3],
+      ['Hybrid', 'hybrid', 13, 4],
+      ['Trophy', 'trophy', 12, 3],
+    ],
   ],
-  [14, () => new th14.TownHall14(), th14, ['War', 'Farming'], ['war', 'farming']],
-  [15, () => new th15.TownHall15(), th15, ['War', 'Farming'], ['war', 'farming']],
+  [
+    14,
+    () => new th14.TownHall14(),
+    th14,
+    [
+      ['War', 'war', 28, 9],
+      ['Farming', 'farming', 17, 5],
+    ],
+  ],
+  [
+    15,
+    () => new th15.TownHall15(),
+    th15,
+    [
+      ['War', 'war', 24, 7],
+      ['Farming', 'farming', 10, 3],
+    ],
+  ],
 ];
 
-describe.each(tabbed)('town hall level %i', (level, make, data, labels, shown) => {
+describe.each(tabbed)('town hall level %i', (level, make, data, tabs) => {
   it('has its title and tabs, the first selected, and one list of its own per tab by the list rule', () => {
     const tabLists = openTabs(make());
     expect(screen.getByRole('heading').textContent).toBe(`Town Hall ${level}`);
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(labels);
-    expect(tabLists).toHaveLength(labels.length);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(tabs.map(([label]) => label));
+    expect(tabLists).toHaveLength(tabs.length);
     tabLists.forEach((list, index) => {
-      const cards = data[shown[index] as keyof TabbedModule] as readonly LayoutCard[];
-      expect(pictures(list)).toEqual(cards.map((card) => card.cardImageUrl));
-      expect(entriesOf(list)).toEqual(expectedEntries(cards.length));
+      const [label, shown, cards, boxes] = tabs[index] as Tab;
+      const entries = entriesOf(list);
+      expect([label, pictures(list)]).toEqual([label, data[shown]?.map((card) => card.cardImageUrl)]);
+      expect([label, entries.length]).toEqual([label, cards + boxes]);
+      expect([label, entries.flatMap((entry, i) => (entry === 'box' ? [i + 1] : []))]).toEqual([
+        label,
+        boxPositions.slice(0, boxes),
+      ]);
     });
-    expect(new Set(tabLists).size).toBe(labels.length);
+    expect(new Set(tabLists).size).toBe(tabs.length);
   });
 });
 
@@ -240,49 +298,50 @@ describe('funny layouts page', () => {
 });
 
 describe('level 15 small native ad', () => {
-  function level15(): th15._TownHall15State {
-    const state = new th15._TownHall15State();
-    state.mounted = true;
-    let builds = 0;
-    state._rebuild = () => {
-      builds++;
-    };
-    Object.defineProperty(state, 'builds', { get: () => builds });
-    return state;
-  }
-  const builds = (state: object) => (state as { builds: number }).builds;
+  const smallAds = (name: string) => nativeEvents(name).filter((e) => e.factoryId === 'listTile');
 
-  it('is requested with "listTile" on every change of dependencies; a load rebuilds once', async () => {
-    const state = level15();
-    state.didChangeDependencies();
-    expect(nativeEvents('load').map((e) => e.factoryId)).toEqual(['listTile']);
+  it('is requested with "listTile" when the page opens; its load rebuilds the page once', async () => {
+    const builds = vi.spyOn(th15._TownHall15State.prototype, 'build');
+    const state = openPageState(new th15.TownHall15());
+    expect(smallAds('load')).toHaveLength(1);
     const first = state._nativeAd;
-    state.didChangeDependencies();
-    expect(nativeEvents('load')).toHaveLength(2);
+    expect(String(first)).toBe(smallAds('load')[0]?.ad);
+    const built = builds.mock.calls.length;
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(smallAds('loaded')).toHaveLength(1);
+    expect(builds.mock.calls.length - built).toBe(1);
+
+    // The toolkit runs the hook again whenever the dependencies change: a second ad takes the first's place.
+    act(() => state.didChangeDependencies());
+    expect(smallAds('load')).toHaveLength(2);
     expect(state._nativeAd).not.toBe(first);
-    await vi.runAllTimersAsync();
-    expect(builds(state)).toBe(2);
   });
 
   it('a failure releases the ad, prints nothing and rebuilds nothing', async () => {
-    configureTestAds('native', { fill: false, delayMs: 50 });
-    const state = level15();
-    state.didChangeDependencies();
-    await vi.runAllTimersAsync();
-    expect(nativeEvents('dispose').map((e) => e.ad)).toEqual([String(state._nativeAd)]);
-    expect(builds(state)).toBe(0);
+    // The page's own ad is the first native ad asked for; the boxes' ads fill.
+    queueTestAdOutcomes('native', [{ fill: false, delayMs: 50 }]);
+    const builds = vi.spyOn(th15._TownHall15State.prototype, 'build');
+    const state = openPageState(new th15.TownHall15());
+    const built = builds.mock.calls.length;
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(smallAds('dispose').map((e) => e.ad)).toEqual([String(state._nativeAd)]);
+    expect(builds.mock.calls.length).toBe(built);
     expect(printed.lines.filter((line) => line.includes('Native'))).toEqual([]);
   });
 
-  it('level 14 loads nothing when its dependencies change', () => {
-    const state = new th14._TownHall14State();
-    state.didChangeDependencies();
-    expect(nativeEvents('load')).toHaveLength(0);
+  it('level 14 has no ad of its own, at the start or on a change of dependencies', () => {
+    const state = openPageState(new th14.TownHall14());
+    act(() => state.didChangeDependencies());
+    expect(smallAds('load')).toHaveLength(0);
   });
 
   it('opening the level 15 page requests one small native ad and one interstitial', () => {
-    renderPage(new th15.TownHall15());
-    expect(nativeEvents('load').filter((e) => e.factoryId === 'listTile')).toHaveLength(1);
+    openPageState(new th15.TownHall15());
+    expect(smallAds('load')).toHaveLength(1);
     expect(testAdLog().filter((e) => e.kind === 'interstitial' && e.event === 'load')).toHaveLength(1);
   });
 });
