@@ -66,7 +66,9 @@ test('a two-finger pinch on a level 14 card picture enlarges that picture only, 
   const cards = topPage(page).locator('.layout-card');
   const first = cards.first();
   await expect(first).toBeInViewport();
-  await page.waitForTimeout(300);
+  // Measure once the picture has come in and its fade has ended: the card no longer changes.
+  await expect(first.locator('.network-picture__image:not(.network-picture__image--arriving)')).toBeVisible();
+  await expect(first.locator('.network-picture__placeholder')).toHaveCount(0);
 
   const zoomables = topPage(page).locator('.pan-zoom__content');
   const cardBefore = await first.boundingBox();

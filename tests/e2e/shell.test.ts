@@ -49,10 +49,12 @@ test.describe('start-up', () => {
 
   test('back from the home page shows the spinner and nothing more', async ({ page }) => {
     await configureAds(page, { appOpen: { fill: false, delayMs: 50 } });
+    await page.clock.install();
     await openHome(page);
     await page.goBack();
     await expect(topPage(page).getByRole('progressbar')).toBeVisible();
-    await page.waitForTimeout(1200);
+    // Past the splash page's 800 ms, every timer the page has set runs: none brings a page back.
+    await page.clock.runFor(1200);
     await expect(page.locator('.route')).toHaveCount(1);
     await page.screenshot({ path: 'test-results/screens/splash.png' });
   });
