@@ -3,27 +3,10 @@
 // the plain form. The figures are counted from the joined card texts.
 
 import { describe, expect, it } from 'vitest';
-import * as bh4 from '../builderhall/bh4';
-import * as bh5 from '../builderhall/bh5';
-import * as bh6 from '../builderhall/bh6';
-import * as bh7 from '../builderhall/bh7';
-import * as bh8 from '../builderhall/bh8';
-import * as bh9 from '../builderhall/bh9';
 import * as funny from '../funnybase/funnybase';
 import { layoutImageBaseUrl, layoutLinkBaseUrl } from '../settings';
-import * as th4 from '../townhall/townhall4';
-import * as th5 from '../townhall/townhall5';
-import * as th6 from '../townhall/townhall6';
-import * as th7 from '../townhall/townhall7';
-import * as th8 from '../townhall/townhall8';
-import * as th9 from '../townhall/townhall9';
-import * as th10 from '../townhall/townhall10';
-import * as th11 from '../townhall/townhall11';
-import * as th12 from '../townhall/townhall12';
-import * as th13 from '../townhall/townhall13';
-import * as th14 from '../townhall/townhall14';
-import * as th15 from '../townhall/townhall15';
 import type { LayoutCard } from './catalogue';
+import { builderPages, type TabbedModule, tabbed } from './levelPages.testing';
 
 type Group = 'town 4-9' | 'town 10-15' | 'builder' | 'funny';
 
@@ -40,7 +23,12 @@ interface CatalogueList {
   readonly cards: readonly LayoutCard[];
 }
 
-function townList(level: number, tab: string, size: number, cards: readonly LayoutCard[]): CatalogueList {
+function townList(
+  level: number,
+  tab: keyof TabbedModule,
+  size: number,
+  cards: readonly LayoutCard[],
+): CatalogueList {
   const tabName = tab[0].toUpperCase() + tab.slice(1);
   return {
     name: `TH${level} ${tabName}`,
@@ -56,51 +44,13 @@ function builderList(level: number, size: number, cards: readonly LayoutCard[]):
   return { name: `BH${level}`, group: 'builder', level, ownFolder: `builder/bh${level}`, size, cards };
 }
 
+/** Every list of the catalogue once: a list shown by several tabs counts once. */
 const lists: readonly CatalogueList[] = [
-  townList(4, 'war', 18, th4.war),
-  townList(4, 'farming', 12, th4.farming),
-  townList(5, 'war', 21, th5.war),
-  townList(5, 'farming', 15, th5.farming),
-  townList(6, 'war', 9, th6.war),
-  townList(6, 'farming', 9, th6.farming),
-  townList(7, 'war', 10, th7.war),
-  townList(7, 'farming', 10, th7.farming),
-  townList(7, 'hybrid', 6, th7.hybrid),
-  townList(7, 'trophy', 9, th7.trophy),
-  townList(8, 'war', 27, th8.war),
-  townList(8, 'farming', 6, th8.farming),
-  townList(8, 'hybrid', 9, th8.hybrid),
-  townList(8, 'trophy', 10, th8.trophy),
-  townList(9, 'war', 18, th9.war),
-  townList(9, 'farming', 9, th9.farming),
-  townList(9, 'hybrid', 10, th9.hybrid),
-  townList(9, 'trophy', 11, th9.trophy),
-  townList(10, 'war', 28, th10.war),
-  townList(10, 'farming', 10, th10.farming),
-  townList(10, 'hybrid', 8, th10.hybrid),
-  townList(10, 'trophy', 11, th10.trophy),
-  townList(11, 'war', 23, th11.war),
-  townList(11, 'farming', 8, th11.farming),
-  townList(11, 'hybrid', 7, th11.hybrid),
-  townList(11, 'trophy', 8, th11.trophy),
-  townList(12, 'war', 23, th12.war),
-  townList(12, 'farming', 31, th12.farming),
-  townList(12, 'hybrid', 9, th12.hybrid),
-  townList(12, 'trophy', 11, th12.trophy),
-  townList(13, 'war', 27, th13.war),
-  townList(13, 'farming', 11, th13.farming),
-  townList(13, 'hybrid', 13, th13.hybrid),
-  townList(13, 'trophy', 12, th13.trophy),
-  townList(14, 'war', 28, th14.war),
-  townList(14, 'farming', 17, th14.farming),
-  townList(15, 'war', 24, th15.war),
-  townList(15, 'farming', 10, th15.farming),
-  builderList(4, 9, bh4.cards),
-  builderList(5, 8, bh5.cards),
-  builderList(6, 10, bh6.cards),
-  builderList(7, 10, bh7.cards),
-  builderList(8, 11, bh8.cards),
-  builderList(9, 10, bh9.cards),
+  ...tabbed.flatMap(([level, , data, tabs]) => {
+    const shown = [...new Map(tabs.map(([, list, size]) => [list, size])).entries()];
+    return shown.map(([list, size]) => townList(level, list, size, data[list] ?? []));
+  }),
+  ...builderPages.map(([level, , cards, size]) => builderList(level, size, cards)),
   { name: 'Funny', group: 'funny', ownFolder: 'images/funny', size: 24, cards: funny.cards },
 ];
 
