@@ -1,52 +1,45 @@
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import {
+  contentSecurityPolicy,
+  policyOfPage,
+  styleHashes,
+  withPolicyTag,
+} from './dev/content-security-policy.ts';
 
 // The stand-in layout image server that development and test builds point at.
 const standInImageServer = 'http://127.0.0.1:8787';
 
-/** CSP sources for the inline <style> blocks of an HTML text, by their hashes. */
-function styleHashes(html: string): string[] {
-  return [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(
-    (match) =>
-      `'sha256-${createHash('sha256')
-        .update(match[1] ?? '')
-        .digest('base64')}'`,
-  );
-}
-
 /**
- * The built page's Content Security Policy. Its own inline splash style, and the
- * privacy policy's styles (a data: document inherits this policy), are allowed
- * by their hashes.
+ * The built page's Content Security Policy, as a <meta> tag of every page of
+ * the build and as a header of every answer of vite preview (`npm start`): the
+ * header is what covers the cache's worker. The header is the built
+ * index.html's own policy, so the two never differ.
  */
-function contentSecurityPolicy(imageOrigin: string): Plugin {
+function contentSecurityPolicyPlugin(imageOrigin: string): Plugin {
   const policyStyles = styleHashes(readFileSync('public/file/policy.html', 'utf8'));
-  const policy = (html: string) =>
-    [
-      "default-src 'self'",
-      "script-src 'self' 'wasm-unsafe-eval'",
-      "worker-src 'self'",
-      ["style-src 'self'", ...styleHashes(html), ...policyStyles].join(' '),
-      `img-src 'self' blob: ${imageOrigin}`,
-      `connect-src 'self' ${imageOrigin}`,
-      // The privacy policy is a data: document in an embedded web view, and its links open inside it.
-      'frame-src data: https:',
-      "object-src 'none'",
-      "base-uri 'none'",
-      "form-action 'none'",
-    ].join('; ');
   return {
     name: 'vantirel-csp',
-    apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
-        return html.replace(
-          '<meta charset="UTF-8" />',
-          `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy(html)}" />`,
+      handler(html, context) {
+        // The dev server's pages run its inline client code; only built pages carry the policy.
+        if (context.server !== undefined) return html;
+        return withPolicyTag(
+          html,
+          contentSecurityPolicy({ imageOrigin, styles: [...styleHashes(html), ...policyStyles] }),
         );
       },
+    },
+    configurePreviewServer(server) {
+      const page = join(resolve(server.config.root, server.config.build.outDir), 'index.html');
+      const policy = existsSync(page) ? policyOfPage(readFileSync(page, 'utf8')) : null;
+      if (policy === null) return;
+      server.middlewares.use((_request, response, next) => {
+        response.setHeader('Content-Security-Policy', policy);
+        next();
+      });
     },
   };
 }
@@ -79,7 +72,7 @@ export default defineConfig(({ mode }) => {
   const imageBase = env.VITE_LAYOUT_IMAGE_BASE_URL || standInImageServer;
   process.env.VITE_LAYOUT_IMAGE_BASE_URL = imageBase;
   return {
-    plugins: [stylesheetsAfterSplash(), contentSecurityPolicy(new URL(imageBase).origin)],
+    plugins: [stylesheetsAfterSplash(), contentSecurityPolicyPlugin(new URL(imageBase).origin)],
     build: {
       target: 'es2022',
       sourcemap: true,

@@ -8,7 +8,8 @@
 //
 // Test hooks live under /__control/ (see `controlRoutes` below): make picture
 // requests slow, fail with a status, answer with bytes that are not a picture,
-// cut bodies short, or drop connections altogether; and read a log of the
+// cut bodies short, redirect them to another origin, make pictures larger, or
+// drop connections altogether; and read a log of the
 // picture requests with counts per path.
 //
 //   node dev/image-server.js [--port 8787]
@@ -16,6 +17,7 @@
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
+import { crc32 } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
@@ -23,7 +25,7 @@ import { PNG } from 'pngjs';
 /** @typedef {'jpeg' | 'png'} PictureFormat */
 /**
  * What the picture requests get, as the control hooks set it.
- * @typedef {{ delayMs: number, failStatus: number, garbage: boolean, truncate: boolean, stopped: boolean }} Behaviour
+ * @typedef {{ delayMs: number, failStatus: number, garbage: boolean, truncate: boolean, stopped: boolean, redirectTo: string, padBytes: number }} Behaviour
  */
 /** @typedef {{ path: string, method: string | undefined, outcome: string }} LogEntry */
 /**
@@ -178,11 +180,38 @@ function encodePicture(path, format) {
   return PNG.sync.write(png);
 }
 
+/**
+ * The picture with `extra` bytes more that every decoder passes over: after
+ * the end of a JPEG, in an ancillary chunk of a PNG (before its last chunk).
+ * @param {Buffer} picture
+ * @param {PictureFormat} format
+ * @param {number} extra
+ * @returns {Buffer}
+ */
+function padded(picture, format, extra) {
+  if (format === 'jpeg') return Buffer.concat([picture, Buffer.alloc(extra)]);
+  const body = Buffer.concat([Buffer.from('vaNt'), Buffer.alloc(Math.max(0, extra - 12))]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(body.length - 4);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  const end = picture.length - 12;
+  return Buffer.concat([picture.subarray(0, end), length, body, crc, picture.subarray(end)]);
+}
+
 // --- The server ------------------------------------------------------------
 
 /** @returns {Behaviour} */
 function freshBehaviour() {
-  return { delayMs: 0, failStatus: 0, garbage: false, truncate: false, stopped: false };
+  return {
+    delayMs: 0,
+    failStatus: 0,
+    garbage: false,
+    truncate: false,
+    stopped: false,
+    redirectTo: '',
+    padBytes: 0,
+  };
 }
 
 /**
@@ -268,6 +297,16 @@ export async function startImageServer({ port = defaultPort } = {}) {
     'POST /__control/truncate': (query) => {
       behaviour.truncate = query.get('on') !== '0';
     },
+    // ?to=ORIGIN: answer picture requests with a 302 to the same path there
+    // (a name of this very server, such as http://localhost:PORT, which then
+    // serves the picture); no "to" stops redirecting.
+    'POST /__control/redirect': (query) => {
+      behaviour.redirectTo = query.get('to') ?? '';
+    },
+    // ?bytes=N: send each picture with N more bytes after its end (it still decodes).
+    'POST /__control/pad': (query) => {
+      behaviour.padBytes = Number(query.get('bytes') ?? 0);
+    },
     // Picture requests get their connection closed unanswered until "start".
     'POST /__control/stop': (_query, socket) => {
       behaviour.stopped = true;
@@ -320,13 +359,21 @@ export async function startImageServer({ port = defaultPort } = {}) {
       send(response, behaviour.failStatus, 'text/plain', Buffer.from('failed on purpose\n'));
       return;
     }
+    if (behaviour.redirectTo !== '' && request.headers.host !== new URL(behaviour.redirectTo).host) {
+      entry.outcome = 'redirected';
+      send(response, 302, 'text/plain', Buffer.from('moved\n'), {
+        Location: `${behaviour.redirectTo}${path}`,
+      });
+      return;
+    }
     const type = format === 'jpeg' ? 'image/jpeg' : 'image/png';
     if (behaviour.garbage) {
       entry.outcome = 'garbage';
       send(response, 200, type, Buffer.from(`these bytes are not a picture: ${path}\n`.repeat(40)));
       return;
     }
-    const bytes = pictureOf(path, format);
+    const picture = pictureOf(path, format);
+    const bytes = behaviour.padBytes > 0 ? padded(picture, format, behaviour.padBytes) : picture;
     if (request.method === 'HEAD') {
       response.writeHead(200, headers(type, bytes.length));
       response.end();

@@ -121,6 +121,25 @@ describe('test hooks', () => {
     await expect(response.arrayBuffer()).rejects.toThrow();
   });
 
+  it('redirects picture requests to another name of itself, which serves the picture', async () => {
+    const elsewhere = `http://localhost:${server.port}`;
+    await control(`redirect?to=${encodeURIComponent(elsewhere)}`);
+    const moved = await fetch(`${server.url}${path}`, { redirect: 'manual' });
+    expect(moved.status).toBe(302);
+    expect(moved.headers.get('location')).toBe(`${elsewhere}${path}`);
+    const followed = await get(path);
+    expect(followed.url).toBe(`${elsewhere}${path}`);
+    expect(decode('png', await bytesOf(followed))).toEqual({ width: 640, height: 400 });
+  });
+
+  it('makes pictures larger by the bytes it is given, and they still decode', async () => {
+    const whole = await bytesOf(await get(path));
+    await control('pad?bytes=100000');
+    const padded = await bytesOf(await get(path));
+    expect(padded.length).toBe(whole.length + 100000);
+    expect(decode('png', padded)).toEqual({ width: 640, height: 400 });
+  });
+
   it('drops picture requests while stopped and answers again once started', async () => {
     await control('stop');
     await expect(get(path)).rejects.toThrow();

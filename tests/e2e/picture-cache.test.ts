@@ -5,9 +5,14 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { imageServer, recordConsole } from './support';
 
-function harness(paths: readonly string[], n = 1): string {
+/** The image server under another name: another origin. */
+const elsewhere = imageServer.replace('127.0.0.1', 'localhost');
+
+/** The harness page for the paths, each `n` times; `faults` go to the cache's worker (test builds). */
+function harness(paths: readonly string[], n = 1, faults: readonly string[] = []): string {
   const query = new URLSearchParams(paths.map((path) => ['path', path]));
   if (n !== 1) query.set('n', String(n));
+  for (const fault of faults) query.append('cache-fault', fault);
   return `/tests/e2e/harness/picture.html?${query}`;
 }
 
@@ -246,4 +251,129 @@ test('a second tab, locked out of the disk cache, works from the network', async
   await expect(picture(views(second).first())).toBeVisible();
   expect(await requestCounts(request)).toEqual({ [path]: 2 });
   expect(lines).toEqual([]);
+});
+
+test('storage that never answers: every picture comes from the network, nothing is printed', async ({
+  page,
+  request,
+}) => {
+  const lines = recordConsole(page);
+  const paths = [
+    '/korvendal/town/th10/war/1.jpg',
+    '/korvendal/town/th10/war/2.jpg',
+    '/korvendal/town/th10/war/3.jpg',
+  ];
+  await page.goto(harness(paths, 1, ['stall-storage']));
+  for (const view of await views(page).all()) await expect(picture(view)).toBeVisible({ timeout: 10_000 });
+  await stored(page);
+  expect(await requestCounts(request)).toEqual(Object.fromEntries(paths.map((path) => [path, 1])));
+  expect(lines).toEqual([]);
+});
+
+test('a cache worker that stops is replaced: its picture comes from the page, the next from a new worker', async ({
+  page,
+  request,
+}) => {
+  const [first, next] = ['/korvendal/town/th11/war/1.jpg', '/korvendal/town/th11/war/2.jpg'];
+  await control(request, 'delay?ms=1000');
+  const started = page.waitForEvent('worker');
+  await page.goto(harness([first]));
+  const worker = await started;
+  await worker.evaluate(() => (globalThis as unknown as { close(): void }).close());
+  await expect(picture(views(page).first())).toBeVisible({ timeout: 15_000 });
+
+  await control(request, 'reset');
+  const replaced = page.waitForEvent('worker');
+  await page.evaluate(
+    (url) =>
+      (
+        window as unknown as { __pictureHarness: { mount(urls: string[]): Promise<number> } }
+      ).__pictureHarness.mount([url]),
+    `${imageServer}${next}`,
+  );
+  await replaced;
+  await expect(picture(views(page).first())).toBeVisible();
+  // The new worker stores what it downloads.
+  await stored(page);
+  await control(request, 'stop');
+  await page.goto(harness([next]));
+  await expect(picture(views(page).first())).toBeVisible();
+});
+
+test("the page and the cache worker are served with the page's own Content Security Policy", async ({
+  page,
+  request,
+}) => {
+  // The splash page starts the cache's worker.
+  const started = page.waitForEvent('worker');
+  const answer = await page.goto('/');
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(meta).toContain(`connect-src 'self' ${imageServer}`);
+  expect(answer?.headers()['content-security-policy']).toBe(meta);
+  const worker = await started;
+  expect((await request.get(worker.url())).headers()['content-security-policy']).toBe(meta);
+});
+
+test('a redirect to another host fails like a failed download, and nothing is stored', async ({
+  page,
+  request,
+}) => {
+  const lines = recordConsole(page);
+  const path = '/korvendal/town/th13/war/1.jpg';
+  await control(request, `redirect?to=${encodeURIComponent(elsewhere)}`);
+  await page.goto(harness([path]));
+  await expect(offline(views(page).first())).toBeVisible();
+  await stored(page);
+  expect(await storedFiles(page)).toEqual([]);
+
+  await control(request, 'reset');
+  await page.reload();
+  await expect(picture(views(page).first())).toBeVisible();
+  expect(await requestCounts(request)).toEqual({ [path]: 1 });
+  // The blocked request is reported by the browser itself; the app prints nothing of its own.
+  expect(lines.filter((line) => !line.includes('Content Security Policy'))).toEqual([]);
+});
+
+test('a picture over the size cap is shown but not stored', async ({ page, request }) => {
+  const path = '/korvendal/town/th14/war/1.png';
+  await control(request, `pad?bytes=${9 * 1024 * 1024}`);
+  await page.goto(harness([path]));
+  await expect(picture(views(page).first())).toBeVisible();
+  await stored(page);
+  expect(await storedFiles(page)).toEqual([]);
+
+  await control(request, 'stop');
+  await page.reload();
+  await expect(offline(views(page).first())).toBeVisible();
+});
+
+test('a stored file that cannot be decoded is removed and downloaded again by the same view', async ({
+  page,
+  request,
+}) => {
+  const path = '/korvendal/town/th15/war/th15_war3.jpg';
+  await page.goto(harness([path]));
+  await expect(picture(views(page).first())).toBeVisible();
+  await stored(page);
+  const [file] = await storedFiles(page);
+
+  await page.goto(harness([]));
+  await page.evaluate(async (name) => {
+    const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle('pictures');
+    const handle = await directory.getFileHandle(name ?? '');
+    const size = (await handle.getFile()).size;
+    const writable = await handle.createWritable();
+    await writable.write(new Uint8Array(size).fill(0x5a));
+    await writable.close();
+  }, file);
+
+  await page.goto(harness([path]));
+  await expect(picture(views(page).first())).toBeVisible();
+  await expect(offline(views(page).first())).toHaveCount(0);
+  await stored(page);
+  expect(await requestCounts(request)).toEqual({ [path]: 2 });
+  expect(await showsServerPicture(views(page).first(), path)).toBe(true);
+  const after = await storedFiles(page);
+  expect(after).toHaveLength(1);
+  expect(after).not.toContain(file);
 });
