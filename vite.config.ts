@@ -7,6 +7,7 @@ import {
   styleHashes,
   withPolicyTag,
 } from './dev/content-security-policy.ts';
+import { appServiceWorker } from './vite.service-worker.ts';
 
 // The stand-in layout image server that development and test builds point at.
 const standInImageServer = 'http://127.0.0.1:8787';
@@ -72,7 +73,11 @@ export default defineConfig(({ mode }) => {
   const imageBase = env.VITE_LAYOUT_IMAGE_BASE_URL || standInImageServer;
   process.env.VITE_LAYOUT_IMAGE_BASE_URL = imageBase;
   return {
-    plugins: [stylesheetsAfterSplash(), contentSecurityPolicyPlugin(new URL(imageBase).origin)],
+    plugins: [
+      stylesheetsAfterSplash(),
+      contentSecurityPolicyPlugin(new URL(imageBase).origin),
+      appServiceWorker(),
+    ],
     build: {
       target: 'es2022',
       sourcemap: true,
