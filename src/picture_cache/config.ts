@@ -41,11 +41,12 @@ export const pictureCacheConfig = {
     indexDirectory: '.picture-index',
     /** The index database inside the pool. */
     indexFile: '/pictures.sqlite3',
+    /** The lock held by the one worker (of all the app's tabs) that has the disk, and the channel the others reach it by. */
+    lockName: 'vantirel-picture-disk',
     /**
      * Opening the pool is tried this many times, doubling the wait from
      * retryMs: a page that has just been reloaded may find the previous page's
-     * worker still holding it. A second tab of the app keeps failing and
-     * works without the disk tier.
+     * worker still holding it.
      */
     openAttempts: 4,
     retryMs: 100,

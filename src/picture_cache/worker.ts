@@ -7,7 +7,8 @@ import { failureMessage, PictureFailure } from './failure';
 import { downloadPicture } from './network';
 import { openOpfsDiskCache } from './opfs';
 import type { CacheReply, CacheRequest } from './protocol';
-import { PictureSource } from './source';
+import { SharedDisk, webLock } from './shared_disk';
+import { type MaintainedDisk, PictureSource } from './source';
 
 const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
 
@@ -28,9 +29,21 @@ async function checkDecodes(url: string, picture: Blob): Promise<void> {
   bitmap.close();
 }
 
+/** The disk, shared with the app's other tabs where the browser can tell which of them holds it. */
+function openDisk(): Promise<MaintainedDisk> {
+  if (typeof navigator.locks?.request !== 'function' || typeof BroadcastChannel !== 'function') {
+    return openOpfsDiskCache();
+  }
+  return SharedDisk.open({
+    lock: webLock(storage.lockName),
+    channel: new BroadcastChannel(storage.lockName),
+    openOwn: openOpfsDiskCache,
+  });
+}
+
 const { disk, storage } = pictureCacheConfig;
 const source = new PictureSource({
-  openDisk: openOpfsDiskCache,
+  openDisk,
   download: (url) => downloadPicture(url, pictureCacheConfig.download),
   checkDecodes,
   limits: {

@@ -239,18 +239,44 @@ test('a damaged index is rebuilt: its pictures are downloaded again and their fi
   expect(lines).toEqual([]);
 });
 
-test('a second tab, locked out of the disk cache, works from the network', async ({ context, request }) => {
-  const path = '/korvendal/builder/bh6/12.png';
+test('pictures seen only in a second tab are stored through the first, and taken over when it closes', async ({
+  context,
+  request,
+}) => {
+  const [inFirst, inSecond, afterFirst] = [
+    '/korvendal/builder/bh6/12.png',
+    '/korvendal/builder/bh6/13.png',
+    '/korvendal/builder/bh6/14.png',
+  ];
   const first = await context.newPage();
-  await first.goto(harness([path]));
+  await first.goto(harness([inFirst]));
   await expect(picture(views(first).first())).toBeVisible();
 
+  // The second tab reads the first tab's picture from the disk, and has its own stored there.
   const second = await context.newPage();
   const lines = recordConsole(second);
-  await second.goto(harness([path]));
-  await expect(picture(views(second).first())).toBeVisible();
-  expect(await requestCounts(request)).toEqual({ [path]: 2 });
+  await second.goto(harness([inFirst, inSecond]));
+  for (const view of await views(second).all()) await expect(picture(view)).toBeVisible();
+  await stored(second);
+  expect(await requestCounts(request)).toEqual({ [inFirst]: 1, [inSecond]: 1 });
+
+  // Once the first tab is gone, the second takes the disk over.
+  await first.close();
+  await second.evaluate(
+    (url) =>
+      (
+        window as unknown as { __pictureHarness: { mount(urls: string[]): Promise<number> } }
+      ).__pictureHarness.mount([url]),
+    `${imageServer}${afterFirst}`,
+  );
+  await stored(second);
+  await second.close();
   expect(lines).toEqual([]);
+
+  await control(request, 'stop');
+  const later = await context.newPage();
+  await later.goto(harness([inFirst, inSecond, afterFirst]));
+  for (const view of await views(later).all()) await expect(picture(view)).toBeVisible();
 });
 
 test('storage that never answers: every picture comes from the network, nothing is printed', async ({
