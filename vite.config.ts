@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import {
   contentSecurityPolicy,
   policyOfPage,
+  scriptHashes,
   styleHashes,
   withPolicyTag,
 } from './dev/content-security-policy.ts';
@@ -19,7 +20,9 @@ const standInImageServer = 'http://127.0.0.1:8787';
  * index.html's own policy, so the two never differ.
  */
 function contentSecurityPolicyPlugin(imageOrigin: string): Plugin {
-  const policyStyles = styleHashes(readFileSync('public/file/policy.html', 'utf8'));
+  const policyHtml = readFileSync('public/file/policy.html', 'utf8');
+  const policyStyles = styleHashes(policyHtml);
+  const policyScripts = scriptHashes(policyHtml);
   return {
     name: 'vantirel-csp',
     transformIndexHtml: {
@@ -29,7 +32,11 @@ function contentSecurityPolicyPlugin(imageOrigin: string): Plugin {
         if (context.server !== undefined) return html;
         return withPolicyTag(
           html,
-          contentSecurityPolicy({ imageOrigin, styles: [...styleHashes(html), ...policyStyles] }),
+          contentSecurityPolicy({
+            imageOrigin,
+            styles: [...styleHashes(html), ...policyStyles],
+            scripts: policyScripts,
+          }),
         );
       },
     },

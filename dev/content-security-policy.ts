@@ -5,9 +5,11 @@
 
 import { createHash } from 'node:crypto';
 
-/** CSP sources for the inline <style> blocks of an HTML text, by their hashes. */
-export function styleHashes(html: string): string[] {
-  return [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(
+/** CSP sources for the inline <style> or <script> blocks of an HTML text, by their hashes. */
+function inlineHashes(html: string, tag: 'style' | 'script'): string[] {
+  // A script with a src is a file, covered by 'self'.
+  const blocks = new RegExp(`<${tag}(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)<\\/${tag}>`, 'g');
+  return [...html.matchAll(blocks)].map(
     (match) =>
       `'sha256-${createHash('sha256')
         .update(match[1] ?? '')
@@ -15,22 +17,35 @@ export function styleHashes(html: string): string[] {
   );
 }
 
+/** CSP sources for the inline <style> blocks of an HTML text, by their hashes. */
+export function styleHashes(html: string): string[] {
+  return inlineHashes(html, 'style');
+}
+
+/** CSP sources for the inline <script> blocks of an HTML text, by their hashes. */
+export function scriptHashes(html: string): string[] {
+  return inlineHashes(html, 'script');
+}
+
 /**
  * The policy of a built page: its own files, the layout image server, and the
  * privacy policy as a data: document. `styles` are the hashes of the inline
  * styles it allows (the page's own and the privacy policy's, which inherits
- * this policy).
+ * this policy); `scripts` those of the inline scripts (the privacy policy's:
+ * its web view runs them).
  */
 export function contentSecurityPolicy({
   imageOrigin,
   styles,
+  scripts,
 }: {
   readonly imageOrigin: string;
   readonly styles: readonly string[];
+  readonly scripts: readonly string[];
 }): string {
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...scripts].join(' '),
     "worker-src 'self'",
     ["style-src 'self'", ...styles].join(' '),
     `img-src 'self' blob: ${imageOrigin}`,

@@ -117,4 +117,16 @@ describe('interstitial routine pair', () => {
     expect(events('dispose')).toHaveLength(1);
     expect(printed.lines).toEqual([]);
   });
+
+  it('a page that has closed still retries a failed load under the limit', async () => {
+    configureTestAds('interstitial', noFill);
+    const state = new _BuilderHall4State();
+    state.mounted = true;
+    state._createInterstitialAd();
+    state.mounted = false;
+    await vi.runAllTimersAsync();
+    expect(events('load')).toHaveLength(3);
+    expect(printed.lines.filter(failed)).toHaveLength(3);
+    expect(state._interstitialLoadFailures).toBe(3);
+  });
 });

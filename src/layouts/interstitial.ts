@@ -30,8 +30,8 @@ export abstract class InterstitialPageState<
   _interstitialLoadFailures = 0;
 
   _createInterstitialAd(): void {
-    // A page that has closed loads no more ads.
-    if (!this.mounted) return;
+    // A closed page's state lives on with its handlers: a failed load is still
+    // retried under the limit, as it would be on an open page.
     InterstitialAd.load({
       adUnitId: interstitialAdUnitId,
       request: new AdRequest(),

@@ -4,16 +4,16 @@
 import type { VNode } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 
-export type JavascriptMode = 'unrestricted' | 'disabled';
-
 export interface WebViewController {
   /** Loads an address into the view; does not wait for the page. */
   loadUrl(url: string): Promise<void>;
 }
 
 export interface WebViewProps {
-  initialUrl: string;
-  javascriptMode: JavascriptMode;
+  /** The view starts empty; its page comes through the controller. */
+  initialUrl: '';
+  /** The framed page runs its scripts: the frame has no sandbox. */
+  javascriptMode: 'unrestricted';
   /** Told once, when the view exists, with its controller. */
   onWebViewCreated: (controller: WebViewController) => void;
   title?: string;
@@ -27,7 +27,6 @@ export function WebView(props: WebViewProps): VNode {
     const element = frame.current;
     if (element === null || created.current) return;
     created.current = true;
-    if (props.initialUrl !== '') element.src = props.initialUrl;
     props.onWebViewCreated({
       loadUrl(url: string): Promise<void> {
         element.src = url;
@@ -36,7 +35,5 @@ export function WebView(props: WebViewProps): VNode {
     });
   }, [props]);
 
-  // Without a sandbox the framed page runs its scripts; "disabled" sandboxes it without scripts.
-  const sandbox = props.javascriptMode === 'disabled' ? 'allow-same-origin allow-popups' : undefined;
-  return <iframe ref={frame} class="web-view" title={props.title ?? 'Web page'} sandbox={sandbox} />;
+  return <iframe ref={frame} class="web-view" title={props.title ?? 'Web page'} />;
 }

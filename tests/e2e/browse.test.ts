@@ -1,6 +1,9 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
+  centreOf,
+  clipboardWrites,
   configureAds,
+  countClipboardWrites,
   fullScreenAd,
   imageServer,
   launches,
@@ -8,6 +11,7 @@ import {
   recordConsole,
   recordLaunches,
   setAdOutcome,
+  swipe,
   test,
   topPage,
 } from './support';
@@ -15,6 +19,7 @@ import {
 const imageBase = `${imageServer}/korvendal`;
 const linkBase = 'https://link.korvendal-game.example';
 const warning = 'Warning: attempt to show interstitial before loaded.';
+const failedLoad = 'InterstitialAd failed to load: ';
 
 async function openIndex(page: Page, entry: 'Town Hall layouts' | 'Builder Hall layouts'): Promise<void> {
   await openHome(page);
@@ -22,6 +27,17 @@ async function openIndex(page: Page, entry: 'Town Hall layouts' | 'Builder Hall 
 }
 
 const heading = (page: Page) => topPage(page).locator('h1');
+
+/** A list's scroll position once a fling has come to rest. */
+async function settledScrollTop(list: Locator): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const now = await list.evaluate((element) => element.scrollTop);
+    if (now === last) return now;
+    last = now;
+    await list.page().waitForTimeout(200);
+  }
+}
 
 test.describe('level index pages', () => {
   test('the town hall grid runs from level 15 top left to level 4 bottom right', async ({ page }) => {
@@ -94,6 +110,7 @@ test.describe('level index pages', () => {
 test.describe('level pages and detail pages', () => {
   test('level 6: scroll, Download, and Copy hands the exact link, on every press', async ({ page }) => {
     await recordLaunches(page);
+    await countClipboardWrites(page);
     await configureAds(page, {
       interstitial: { fill: false, delayMs: 10 },
       native: { fill: true, delayMs: 300 },
@@ -118,9 +135,7 @@ test.describe('level pages and detail pages', () => {
     await copy.click();
     const link = `${linkBase}/es?action=OpenLayout&id=TH6:WB:AAAAHwAAAAFtP-NHVlcXwSCmVi5aLLkq`;
     expect((await launches(page)).map((l) => l.url)).toEqual([link, link]);
-    expect(await page.evaluate(() => navigator.clipboard?.readText?.().catch(() => 'unreadable'))).not.toBe(
-      link,
-    );
+    expect(await clipboardWrites(page)).toBe(0);
     await expect(heading(page)).toHaveText('Town Hall');
   });
 
@@ -129,22 +144,35 @@ test.describe('level pages and detail pages', () => {
     await topPage(page).getByRole('button', { name: 'Town Hall 4' }).click();
     const list = (tab: number) => topPage(page).getByRole('tabpanel').nth(tab).locator('.layout-list');
     const tab = (name: string) => topPage(page).getByRole('tab', { name, exact: true });
-    await list(0).evaluate((element) => element.scrollTo(0, 900));
-    await tab('farming').click();
-    await expect(tab('farming')).toHaveAttribute('aria-selected', 'true');
-    await list(3).evaluate((element) => element.scrollTo(0, 400));
-    // Swipe back to the first tab.
-    await topPage(page)
-      .locator('.tab-view')
-      .evaluate((view) => view.scrollTo({ left: 0 }));
+    const { x, y } = await centreOf(topPage(page).locator('.tab-view'));
+    const width = page.viewportSize()?.width ?? 412;
+    const scrollDown = () => swipe(page, { x, y: y + 200 }, { x, y: y - 200 });
+    const sideways = (direction: 'left' | 'right') =>
+      direction === 'left'
+        ? swipe(page, { x: width * 0.85, y }, { x: width * 0.15, y })
+        : swipe(page, { x: width * 0.15, y }, { x: width * 0.85, y });
+
+    await scrollDown();
+    const war = await settledScrollTop(list(0));
+    expect(war).toBeGreaterThan(100);
+    await sideways('left');
+    await expect(tab('Farming')).toHaveAttribute('aria-selected', 'true');
+    await scrollDown();
+    await scrollDown();
+    const farming = await settledScrollTop(list(1));
+    expect(farming).toBeGreaterThan(war);
+
+    await sideways('right');
     await expect(tab('War')).toHaveAttribute('aria-selected', 'true');
-    expect(await list(0).evaluate((element) => element.scrollTop)).toBe(900);
-    // The Hybrid tab shows the same cards in a list of its own, at its own position.
-    await tab('Hybrid').click();
+    expect(await settledScrollTop(list(0))).toBe(war);
+    // The Hybrid tab shows the same cards as Farming in a list of its own, at its own position.
+    await sideways('left');
+    await sideways('left');
     await expect(tab('Hybrid')).toHaveAttribute('aria-selected', 'true');
-    expect(await list(2).evaluate((element) => element.scrollTop)).toBe(0);
-    await tab('farming').click();
-    expect(await list(3).evaluate((element) => element.scrollTop)).toBe(400);
+    expect(await settledScrollTop(list(2))).toBe(0);
+    await sideways('right');
+    await expect(tab('Farming')).toHaveAttribute('aria-selected', 'true');
+    expect(await settledScrollTop(list(1))).toBe(farming);
   });
 
   test('back from a detail page finds the level page as it was left', async ({ page }) => {
@@ -211,4 +239,116 @@ test.describe('level pages and detail pages', () => {
       `${linkBase}/en?action=OpenLayout&id=TH14%3AWB%3AAAAAVQAAAAEww3Av3v9EJTlpFBZkFgzZ&fbclid=IwAR1V6VN8sPw3tRms9T_Cr7gNGQVeeGhMnmqMU41KSzNqE2ylq8OFAnqfon6`,
     ]);
   });
+
+  // Each page is opened with no interstitial held anywhere but on the level page itself:
+  // the index page's loads have all failed before the level page starts its own.
+  const fromIndex =
+    (entry: 'Town Hall layouts' | 'Builder Hall layouts', level: string) =>
+    async (page: Page, lines: string[]) => {
+      await openIndex(page, entry);
+      await expect.poll(() => lines.filter((line) => line.startsWith(failedLoad)).length).toBe(3);
+      await setAdOutcome(page, 'interstitial', { fill: true, delayMs: 10 });
+      await topPage(page).getByRole('button', { name: level }).tap();
+    };
+  const interstitialPages: [string, (page: Page, lines: string[]) => Promise<void>][] = [
+    ['Town Hall 6', fromIndex('Town Hall layouts', 'Town Hall 6')],
+    ['Builder Hall 4', fromIndex('Builder Hall layouts', 'Builder Hall 4')],
+    [
+      'Funny Base Layouts',
+      async (page) => {
+        await openHome(page);
+        await setAdOutcome(page, 'interstitial', { fill: true, delayMs: 10 });
+        await topPage(page).getByRole('button', { name: 'Funny layouts' }).tap();
+      },
+    ],
+  ];
+  for (const [title, open] of interstitialPages) {
+    test(`${title}: "Download" shows the page's loaded interstitial over the detail page`, async ({
+      page,
+    }) => {
+      const lines = recordConsole(page);
+      await configureAds(page, { interstitial: { fill: false, delayMs: 10 } });
+      await open(page, lines);
+      await expect(heading(page)).toHaveText(title);
+      await expect(fullScreenAd(page)).toHaveCount(0);
+      await expect.poll(() => lines.some((line) => line.endsWith(' loaded'))).toBe(true);
+      await topPage(page).getByRole('button', { name: 'Download' }).first().tap();
+      await expect(fullScreenAd(page)).toBeVisible();
+      await expect(topPage(page).getByRole('button', { name: 'Copy' })).toBeAttached();
+      await expect.poll(() => lines).toContain('ad onAdShowedFullScreenContent.');
+    });
+  }
+
+  /** Digests of the pixels an <img> shows and of the pictures at some addresses, decoded alike. */
+  const digests = (shown: Locator, addresses: readonly string[]) =>
+    shown.evaluate(async (img, urls) => {
+      const digest = async (source: CanvasImageSource, width: number, height: number) => {
+        const canvas = new OffscreenCanvas(width, height);
+        const context = canvas.getContext('2d');
+        context?.drawImage(source, 0, 0);
+        const pixels = context?.getImageData(0, 0, width, height).data ?? new Uint8ClampedArray();
+        return [...new Uint8Array(await crypto.subtle.digest('SHA-256', pixels))].join(',');
+      };
+      const ofAddress = async (url: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+        return digest(bitmap, bitmap.width, bitmap.height);
+      };
+      const picture = img as HTMLImageElement;
+      const bitmap = await createImageBitmap(picture);
+      return Promise.all([digest(bitmap, bitmap.width, bitmap.height), ...urls.map(ofAddress)]);
+    }, addresses);
+
+  // The two cards whose detail page shows a picture of its own; each is its list's ninth
+  // entry (card 7, after two native-ad boxes).
+  const differing: [string, (page: Page) => Promise<void>, string, string][] = [
+    [
+      'Town Hall 13 Hybrid card 7',
+      async (page) => {
+        await openIndex(page, 'Town Hall layouts');
+        await topPage(page).getByRole('button', { name: 'Town Hall 13' }).tap();
+        await topPage(page).getByRole('tab', { name: 'Hybrid' }).tap();
+        await expect(topPage(page).getByRole('tab', { name: 'Hybrid' })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+      },
+      `${imageBase}/town/th13/hybrid/094527.jpg`,
+      `${imageBase}/town/hybrid/trophy/094527.jpg`,
+    ],
+    [
+      'Funny layouts card 7',
+      async (page) => {
+        await openHome(page);
+        await topPage(page).getByRole('button', { name: 'Funny layouts' }).tap();
+      },
+      `${imageBase}/images/funny/8898090.jpg`,
+      `${imageBase}/town/hybrid/trophy/8898090.jpg`,
+    ],
+  ];
+  for (const [name, open, cardAddress, detailAddress] of differing) {
+    test(`${name}: the detail page shows the detail picture, not the card's`, async ({ page }) => {
+      await open(page);
+      const tabPanel = topPage(page).locator('[role="tabpanel"][aria-label="Hybrid"]');
+      const list = (await tabPanel.count()) > 0 ? tabPanel : topPage(page);
+      const download = list.locator('.scroll-list__entry').nth(8).getByRole('button', { name: 'Download' });
+      const { x, y } = await centreOf(topPage(page).locator('main'));
+      const bottom = page.viewportSize()?.height ?? 915;
+      const scrolledTo = async () => {
+        const box = (await download.count()) > 0 ? await download.boundingBox() : null;
+        return box !== null && box.y > 120 && box.y + box.height < bottom;
+      };
+      for (let i = 0; i < 20 && !(await scrolledTo()); i++) {
+        await swipe(page, { x, y: y + 150 }, { x, y: y - 150 });
+        await page.waitForTimeout(200);
+      }
+      await expect(download).toBeInViewport();
+      await download.tap();
+      await expect(topPage(page).getByRole('button', { name: 'Copy' })).toBeVisible();
+      const shown = topPage(page).locator('img.network-picture__image');
+      await expect(shown).toBeVisible();
+      const [onScreen, ofDetail, ofCard] = await digests(shown, [detailAddress, cardAddress]);
+      expect(ofDetail).not.toBe(ofCard);
+      expect(onScreen).toBe(ofDetail);
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   calledLine,
   configureAds,
@@ -115,4 +115,86 @@ test.describe('home page', () => {
     ]);
     await expect(topPage(page).getByRole('heading', { name: 'Vantirel' })).toBeVisible();
   });
+});
+
+test.describe('page stack', () => {
+  const policyPage = async (page: Page) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    const policy = page.frameLocator('iframe.web-view');
+    // Two of the policy's own links, each a step of the frame's history.
+    await policy.getByRole('link', { name: 'Advertising' }).first().tap();
+    await policy.getByRole('link', { name: 'Back to the top' }).tap();
+    // A player's next touch comes later than the frame's steps are noticed.
+    await page.waitForTimeout(300);
+  };
+  const title = (page: Page) => topPage(page).locator('h1');
+
+  test('after links inside the policy, one system back pops the policy page', async ({ page }) => {
+    await policyPage(page);
+    await page.goBack();
+    await expect(title(page)).toHaveText('Vantirel');
+    await page.goBack();
+    await expect(topPage(page).getByRole('progressbar')).toBeVisible();
+    await expect(page.locator('.route')).toHaveCount(1);
+  });
+
+  test('after links inside the policy, the arrow pops it and one system back reaches the splash page', async ({
+    page,
+  }) => {
+    await policyPage(page);
+    await topPage(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(title(page)).toHaveText('Vantirel');
+    await page.goBack();
+    await expect(topPage(page).getByRole('progressbar')).toBeVisible();
+    await expect(page.locator('.route')).toHaveCount(1);
+  });
+
+  test('covered pages do not animate; the uncovered splash page does again', async ({ page }) => {
+    await openHome(page);
+    await topPage(page).getByRole('button', { name: 'Town Hall layouts' }).tap();
+    await expect(title(page)).toHaveText('Town Hall');
+    const animations = () =>
+      page.evaluate(() =>
+        document.getAnimations().map((animation) => {
+          const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+          const route = target?.closest('.route') ?? null;
+          return {
+            onTop: route !== null && !route.classList.contains('route--covered'),
+            state: animation.playState,
+          };
+        }),
+      );
+    const covered = (await animations()).filter((a) => !a.onTop);
+    // The splash page's spinner lies under the others.
+    expect(covered.length).toBeGreaterThan(0);
+    expect(covered.filter((a) => a.state !== 'paused')).toEqual([]);
+    await page.goBack();
+    await page.goBack();
+    await expect(topPage(page).getByRole('progressbar')).toBeVisible();
+    const shown = await animations();
+    expect(shown.filter((a) => a.onTop && a.state === 'running').length).toBeGreaterThan(0);
+    expect(shown.filter((a) => !a.onTop && a.state === 'running')).toEqual([]);
+  });
+});
+
+test('the policy runs its own script under the app’s strict policy', async ({ page }) => {
+  const lines = recordConsole(page);
+  await page.clock.setFixedTime(new Date('2031-06-01T12:00:00Z'));
+  await openHome(page);
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+  const policy = page.frameLocator('iframe.web-view');
+  await expect(policy.locator('footer')).toContainText('© 2031 Vantirel');
+  expect(lines.filter((line) => line.includes('Content Security Policy'))).toEqual([]);
+  // Anything else inline is still refused, in the policy's frame as in the app.
+  const ran = await page.frames()[1]?.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'document.body.dataset.injected = "yes"';
+    document.body.append(script);
+    return document.body.dataset.injected ?? 'refused';
+  });
+  expect(ran).toBe('refused');
 });

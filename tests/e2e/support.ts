@@ -1,6 +1,6 @@
 // Helpers shared by the end-to-end tests.
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export type AdKind = 'appOpen' | 'interstitial' | 'banner' | 'native';
 export interface AdOutcome {
@@ -30,6 +30,37 @@ export async function recordLaunches(page: Page): Promise<void> {
       return null;
     };
   });
+}
+
+/**
+ * Counts every way a page can write to the clipboard, from before the app starts:
+ * the async clipboard's two write methods and the copy command.
+ */
+export async function countClipboardWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counter = { writes: 0 };
+    Object.assign(window, { __clipboardWrites: counter });
+    const clipboard = navigator.clipboard;
+    if (clipboard !== undefined) {
+      const count = () => {
+        counter.writes++;
+        return Promise.resolve();
+      };
+      Object.defineProperty(clipboard, 'writeText', { configurable: true, value: count });
+      Object.defineProperty(clipboard, 'write', { configurable: true, value: count });
+    }
+    const execCommand = document.execCommand.bind(document);
+    document.execCommand = (command: string, ...rest: [boolean?, string?]) => {
+      if (command.toLowerCase() === 'copy' || command.toLowerCase() === 'cut') counter.writes++;
+      return execCommand(command, ...rest);
+    };
+  });
+}
+
+export async function clipboardWrites(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __clipboardWrites: { writes: number } }).__clipboardWrites.writes,
+  );
 }
 
 export async function launches(page: Page): Promise<{ url: string; target?: string; features?: string }[]> {
@@ -108,3 +139,34 @@ export const topPage = (page: Page) => page.locator('.route:not(.route--covered)
 
 /** The stand-in image server the test build points at. */
 export const imageServer = `http://127.0.0.1:${process.env.E2E_IMAGE_PORT ?? 8788}`;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * A one-finger drag from `from` to `to` with real touch events, as a finger
+ * makes it: the browser turns them into its own scroll and swipe gestures.
+ */
+export async function swipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The centre of an element on screen. */
+export async function centreOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('The element is not on screen.');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
