@@ -120,10 +120,8 @@ describe('interstitial routine pair', () => {
 
   it('a page that has closed still retries a failed load under the limit', async () => {
     configureTestAds('interstitial', noFill);
-    const state = new _BuilderHall4State();
-    state.mounted = true;
-    state._createInterstitialAd();
-    state.mounted = false;
+    const state = openPageState(new BuilderHall4());
+    cleanup();
     await vi.runAllTimersAsync();
     expect(events('load')).toHaveLength(3);
     expect(printed.lines.filter(failed)).toHaveLength(3);

@@ -11,6 +11,7 @@ import {
   recordConsole,
   recordLaunches,
   setAdOutcome,
+  settledScrollTop,
   swipe,
   test,
   topPage,
@@ -27,17 +28,6 @@ async function openIndex(page: Page, entry: 'Town Hall layouts' | 'Builder Hall 
 }
 
 const heading = (page: Page) => topPage(page).locator('h1');
-
-/** A list's scroll position once a fling has come to rest. */
-async function settledScrollTop(list: Locator): Promise<number> {
-  let last = -1;
-  for (;;) {
-    const now = await list.evaluate((element) => element.scrollTop);
-    if (now === last) return now;
-    last = now;
-    await list.page().waitForTimeout(200);
-  }
-}
 
 test.describe('level index pages', () => {
   test('the town hall grid runs from level 15 top left to level 4 bottom right', async ({ page }) => {
@@ -339,7 +329,7 @@ test.describe('level pages and detail pages', () => {
       };
       for (let i = 0; i < 20 && !(await scrolledTo()); i++) {
         await swipe(page, { x, y: y + 150 }, { x, y: y - 150 });
-        await page.waitForTimeout(200);
+        await settledScrollTop(list.locator('.scroll-list').first());
       }
       await expect(download).toBeInViewport();
       await download.tap();

@@ -2,7 +2,17 @@
 // phone-wide column in any window wider than a phone.
 
 import { expect, type Locator, type Page } from '@playwright/test';
-import { centreOf, configureAds, fullScreenAd, openHome, swipe, test, topPage } from './support';
+import {
+  centreOf,
+  configureAds,
+  fullScreenAd,
+  openHome,
+  recordConsole,
+  settledScrollTop,
+  swipe,
+  test,
+  topPage,
+} from './support';
 
 interface Box {
   x: number;
@@ -78,7 +88,7 @@ for (const viewport of [
       const middle = await centreOf(grid);
       for (let attempt = 0; attempt < 8 && !(await wholly()); attempt++) {
         await swipe(page, { x: middle.x, y: middle.y + 150 }, { x: middle.x, y: middle.y - 150 });
-        await page.waitForTimeout(300);
+        await settledScrollTop(grid);
       }
       expect(await wholly()).toBe(true);
       await page.screenshot({ path: `test-results/screens/town-hall-index-end-${viewport.width}.png` });
@@ -94,6 +104,7 @@ for (const viewport of [
     test.use({ viewport });
 
     test('the app keeps a centred phone-wide column, full-screen ads included', async ({ page }) => {
+      const lines = recordConsole(page);
       await configureAds(page, { interstitial: { fill: true, delayMs: 50 } });
       await openHome(page);
       const column = await page.locator('#app').boundingBox();
@@ -109,7 +120,7 @@ for (const viewport of [
       await page.screenshot({ path: `test-results/screens/town-hall-index-${viewport.width}.png` });
 
       // The index page's interstitial covers the column, not the window.
-      await page.waitForTimeout(300);
+      await expect.poll(() => lines.some((line) => line.endsWith(' loaded'))).toBe(true);
       await topPage(page).getByRole('button', { name: 'Town Hall 6' }).click();
       await expect(fullScreenAd(page)).toBeVisible();
       expect(await page.locator('.vt-ad-layer').boundingBox()).toEqual(column);

@@ -170,3 +170,14 @@ export async function centreOf(locator: Locator): Promise<Point> {
   if (box === null) throw new Error('The element is not on screen.');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/** A list's scroll position once a fling has come to rest. */
+export async function settledScrollTop(list: Locator): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const now = await list.evaluate((element) => element.scrollTop);
+    if (now === last) return now;
+    last = now;
+    await list.page().waitForTimeout(200);
+  }
+}

@@ -29,7 +29,6 @@ async function swipeSideways(page: Page, y: number, direction: 'left' | 'right')
       ),
     )
     .toBeLessThan(0.01);
-  await page.waitForTimeout(100);
 }
 
 test.describe('tab swipes', () => {
