@@ -307,6 +307,12 @@ describe('failures', () => {
     ['a missing file', async () => new Response('not found', { status: 404 }), 'status'],
     ['a server error', async () => new Response('oops', { status: 500 }), 'status'],
     ['a success without a picture', async () => new Response(body, { status: 203 }), 'status'],
+    // Handed on: the page decodes it, fails it and has it forgotten.
+    [
+      'bytes that are no picture',
+      async () => new Response('<html>hello</html>', { status: 200 }),
+      'handed on',
+    ],
     [
       'a redirect to another host',
       async () => {
@@ -315,11 +321,6 @@ describe('failures', () => {
         return elsewhere;
       },
       'origin',
-    ],
-    [
-      'bytes that are no picture',
-      async () => new Response('<html>hello</html>', { status: 200 }),
-      'undecodable',
     ],
     ['an empty body', async () => new Response(new Uint8Array(0), { status: 200 }), 'undecodable'],
     [
@@ -350,16 +351,23 @@ describe('failures', () => {
         ),
       'network',
     ],
-  ])('%s fails the load, stores nothing, and the next load tries again', async (_, failing, kind) => {
-    const cache = source();
-    answer = failing;
-    await expect(cache.load(url)).rejects.toMatchObject({ kind });
-    await cache.idle();
-    expect(storedRows()).toEqual([]);
-    expect(storage.files.stored.size).toBe(0);
+  ])(
+    '%s ends the load as "%s"; nothing is stored, and the next load tries again',
+    async (_, failing, outcome) => {
+      const cache = source();
+      answer = failing;
+      const settled = await cache.load(url).then(
+        () => 'handed on',
+        (error: unknown) => (error instanceof PictureFailure ? error.kind : String(error)),
+      );
+      expect(settled).toBe(outcome);
+      await cache.idle();
+      expect(storedRows()).toEqual([]);
+      expect(storage.files.stored.size).toBe(0);
 
-    answer = picture;
-    expect((await cache.load(url)).from).toBe('network');
-    expect(requests).toEqual([url, url]);
-  });
+      answer = picture;
+      expect((await cache.load(url)).from).toBe('network');
+      expect(requests).toEqual([url, url]);
+    },
+  );
 });

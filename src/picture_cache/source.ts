@@ -1,6 +1,6 @@
 // Where the cache's worker gets a picture: the disk tier when it holds the
-// address, else a download that is handed on as soon as it is checked to
-// decode, and stored meanwhile. One download per address at a time, however
+// address, else a download that is handed on as soon as its bytes are in,
+// and stored meanwhile once they are checked to decode. One download per address at a time, however
 // many ask. No wait on the disk is open-ended: a disk that does not answer in
 // time is passed over, and tried again a while later.
 
@@ -108,17 +108,19 @@ export class PictureSource {
     }
     const bytes = await this.options.download(url);
     const picture = new Blob([bytes]);
+    // The page decodes what it is handed before it shows it, and has bytes
+    // that do not decode forgotten; here the check only gates the store.
     const decodes = this.options.checkDecodes(url, picture);
+    void decodes.catch(() => undefined);
     // A picture over the cap is shown all the same, and downloaded again next run.
     if (bytes.byteLength <= this.options.limits.maxPictureBytes) this.store(url, bytes, decodes);
-    await decodes;
     return { picture, from: 'network' };
   }
 
   /**
    * The file is written while the bytes are checked, its row once they
-   * decode. A picture that cannot be stored (quota, broken storage) is
-   * downloaded again next run.
+   * decode. A picture that cannot be stored (quota, broken storage, bytes
+   * that are no picture) is downloaded again next run.
    */
   private store(url: string, bytes: Uint8Array, decodes: Promise<void>): void {
     const storing = this.step((disk) => disk.put(url, bytes, decodes), undefined);
