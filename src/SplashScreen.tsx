@@ -1,8 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { AppOpenAdManager } from './AppOpenAdManager';
-import { HomePage } from './homepage';
+import { HomePage, homePictures } from './homepage';
 import { startPictureCache } from './picture_cache/memory';
 import { State, StatefulComponent } from './toolkit/framework';
+import { prefetchAssetPictures } from './toolkit/platform';
 import { ProgressSpinner } from './toolkit/widgets';
 
 /** How long the splash page waits for the app-open ad before it opens the home page. */
@@ -18,7 +19,9 @@ class _SplashScreenState extends State<SplashScreen> {
   readonly _appOpenAdManager = new AppOpenAdManager();
 
   override initState(): void {
-    // The picture cache's worker opens the disk while the splash page waits.
+    // The home page's pictures, and then the picture cache's worker opening the
+    // disk, use the network and the time while the splash page waits.
+    prefetchAssetPictures(homePictures);
     startPictureCache();
     this._appOpenAdManager.loadAd();
     setTimeout(() => {

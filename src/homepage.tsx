@@ -7,16 +7,26 @@ import { State, StatefulComponent } from './toolkit/framework';
 import { LazyModule } from './toolkit/lazy';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './toolkit/lifecycle';
 import { ScrollList } from './toolkit/list';
+import { afterAssetPicturesPainted } from './toolkit/platform';
 import { AssetPicture, Card, PopupMenuButton, Scaffold, Tap, TitleBar } from './toolkit/widgets';
 
 const privacyPolicyEntry = 'Privacy Policy';
 
-// The pages the home page opens are loaded off the start path, from the moment the home page is up.
+// The pages the home page opens are loaded off the start path, once the home page's own
+// pictures are on screen: until then they would only compete with them for the network.
 const townHallPage = new LazyModule(() => import('./townhall/townhall'));
 const builderHallPage = new LazyModule(() => import('./builderhall/builder'));
 const funnyLayoutsPage = new LazyModule(() => import('./funnybase/funnybase'));
 const privacyPolicyPage = new LazyModule(() => import('./privacy_policy'));
 const destinations = [townHallPage, builderHallPage, funnyLayoutsPage, privacyPolicyPage];
+
+/** The home page's four pictures: the splash page fetches them while it waits. */
+export const homePictures = [
+  'images/townhallimg.jpg',
+  'images/builderhallimg.jpg',
+  'images/funnylayimg.jpg',
+  'images/rateus.jpg',
+] as const;
 
 export class HomePage extends StatefulComponent {
   createState(): _HomePageState {
@@ -31,7 +41,9 @@ export class _HomePageState extends State<HomePage> implements AppLifecycleObser
   override initState(): void {
     this._appOpenAdManager.loadAd();
     AppLifecycle.addObserver(this);
-    for (const page of destinations) void page.preload().catch(() => {});
+    void afterAssetPicturesPainted(homePictures).then(() => {
+      for (const page of destinations) void page.preload().catch(() => {});
+    });
   }
 
   override dispose(): void {

@@ -21,55 +21,57 @@ const eagerEntries = 3;
 /** Height held by an entry that has never been mounted. */
 const estimatedHeight = 320;
 
-type EntryVisibility = (near: boolean) => void;
+type EntryVisibility = (within: boolean) => void;
+
+/** Near: within half a viewport, where an entry mounts. Far: within two, beyond which it unmounts. */
+type Zone = 'near' | 'far';
 
 interface ListWatchers {
-  watch(element: Element, onNear: EntryVisibility, onFar: EntryVisibility): () => void;
+  /** Tells `onChange` whether `element` is within `zone`, now and on every change. */
+  watch(element: Element, zone: Zone, onChange: EntryVisibility): () => void;
 }
 
 const ListScope = createContext<ListWatchers | null>(null);
 
+/**
+ * One observer per zone. An entry is watched in one zone at a time: an unmounted
+ * one for coming near, a mounted one for going far.
+ */
 class Watchers implements ListWatchers {
-  private near: IntersectionObserver | null = null;
-  private far: IntersectionObserver | null = null;
-  private readonly nearHandlers = new Map<Element, EntryVisibility>();
-  private readonly farHandlers = new Map<Element, EntryVisibility>();
+  private readonly observers: Record<Zone, IntersectionObserver | null> = { near: null, far: null };
+  private readonly handlers: Record<Zone, Map<Element, EntryVisibility>> = {
+    near: new Map(),
+    far: new Map(),
+  };
 
   attach(root: Element): void {
     if (typeof IntersectionObserver === 'undefined') return;
-    this.near = new IntersectionObserver((entries) => this.dispatch(entries, this.nearHandlers), {
-      root,
-      rootMargin: nearMargin,
-    });
-    this.far = new IntersectionObserver((entries) => this.dispatch(entries, this.farHandlers), {
-      root,
-      rootMargin: farMargin,
-    });
-    for (const element of this.nearHandlers.keys()) this.near.observe(element);
-    for (const element of this.farHandlers.keys()) this.far.observe(element);
+    for (const zone of ['near', 'far'] as const) {
+      const handlers = this.handlers[zone];
+      const observer = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) handlers.get(entry.target)?.(entry.isIntersecting);
+        },
+        { root, rootMargin: zone === 'near' ? nearMargin : farMargin },
+      );
+      for (const element of handlers.keys()) observer.observe(element);
+      this.observers[zone] = observer;
+    }
   }
 
   detach(): void {
-    this.near?.disconnect();
-    this.far?.disconnect();
-    this.near = null;
-    this.far = null;
+    this.observers.near?.disconnect();
+    this.observers.far?.disconnect();
+    this.observers.near = null;
+    this.observers.far = null;
   }
 
-  private dispatch(entries: IntersectionObserverEntry[], handlers: Map<Element, EntryVisibility>): void {
-    for (const entry of entries) handlers.get(entry.target)?.(entry.isIntersecting);
-  }
-
-  watch(element: Element, onNear: EntryVisibility, onFar: EntryVisibility): () => void {
-    this.nearHandlers.set(element, onNear);
-    this.farHandlers.set(element, onFar);
-    this.near?.observe(element);
-    this.far?.observe(element);
+  watch(element: Element, zone: Zone, onChange: EntryVisibility): () => void {
+    this.handlers[zone].set(element, onChange);
+    this.observers[zone]?.observe(element);
     return () => {
-      this.nearHandlers.delete(element);
-      this.farHandlers.delete(element);
-      this.near?.unobserve(element);
-      this.far?.unobserve(element);
+      this.handlers[zone].delete(element);
+      this.observers[zone]?.unobserve(element);
     };
   }
 }
@@ -145,20 +147,29 @@ class LazyEntryView extends Component<
   }
 
   override componentDidMount(): void {
+    this.watchForChange();
+  }
+
+  override componentDidUpdate(_props: unknown, before: { mounted: boolean }): void {
+    if (before.mounted !== this.state.mounted) this.watchForChange();
+  }
+
+  /** An unmounted entry waits to come near; a mounted one, to go far. */
+  private watchForChange(): void {
+    this.unwatch?.();
+    this.unwatch = null;
     const element = this.element.current;
     if (element === null || this.props.watchers === null) return;
-    this.unwatch = this.props.watchers.watch(
-      element,
-      (near) => {
-        if (near && !this.state.mounted) this.setState({ mounted: true });
-      },
-      (withinReach) => {
-        if (!withinReach && this.state.mounted) {
-          this.lastHeight = element.offsetHeight;
-          this.setState({ mounted: false });
-        }
-      },
-    );
+    this.unwatch = this.state.mounted
+      ? this.props.watchers.watch(element, 'far', (withinReach) => {
+          if (!withinReach && this.state.mounted) {
+            this.lastHeight = element.offsetHeight;
+            this.setState({ mounted: false });
+          }
+        })
+      : this.props.watchers.watch(element, 'near', (near) => {
+          if (near && !this.state.mounted) this.setState({ mounted: true });
+        });
   }
 
   override componentWillUnmount(): void {

@@ -1,5 +1,6 @@
-// Small platform services of the toolkit: the preferred orientations and the
-// reading of text assets bundled with the app.
+// Small platform services of the toolkit: the preferred orientations, the
+// reading of text assets bundled with the app, and knowing when bundled
+// pictures are on screen.
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown';
 
@@ -32,4 +33,36 @@ export async function readTextAsset(path: string): Promise<string> {
 /** The address of a bundled asset, such as "images/th4.jpg". */
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/** Pictures fetched ahead of the views that show them, kept until those views have them. */
+const fetchedAhead = new Map<string, HTMLImageElement>();
+
+/** Starts fetching and decoding asset pictures that a page is about to show. */
+export function prefetchAssetPictures(paths: readonly string[]): void {
+  for (const path of paths) {
+    if (fetchedAhead.has(path)) continue;
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.src = assetUrl(path);
+    fetchedAhead.set(path, picture);
+  }
+}
+
+/**
+ * Resolves once the asset pictures at these paths have arrived and been decoded
+ * (or failed), and a frame has been painted since: work that should not compete
+ * with them for the network starts then.
+ */
+export async function afterAssetPicturesPainted(paths: readonly string[]): Promise<void> {
+  await Promise.all(
+    paths.map((path) => {
+      // The page's own pictures of these addresses share one download with this one.
+      const picture = fetchedAhead.get(path) ?? new Image();
+      if (picture.src === '') picture.src = assetUrl(path);
+      return typeof picture.decode === 'function' ? picture.decode().catch(() => {}) : Promise.resolve();
+    }),
+  );
+  for (const path of paths) fetchedAhead.delete(path);
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }

@@ -60,6 +60,43 @@ test.describe('start-up', () => {
   });
 });
 
+test('the splash page fetches the home pictures; the destinations’ code waits until they are shown', async ({
+  page,
+}) => {
+  // The first frame in which the home page is on top with its four pictures complete.
+  await page.addInitScript(() => {
+    const watch = (time: number) => {
+      const top = document.querySelector('.route:not(.route--covered)');
+      const pictures = [...(top?.querySelectorAll('img') ?? [])];
+      const shown =
+        top?.querySelector('h1')?.textContent === 'Vantirel' &&
+        pictures.length === 4 &&
+        pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
+      if (shown) Object.assign(window, { __homeShownAt: time });
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  const lines = recordConsole(page);
+  await openHome(page);
+  const destinations = /\/assets\/(townhall|builder|funnybase|privacy_policy)-[\w-]+\.js$/;
+  const timings = () =>
+    page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime })),
+    );
+  await expect.poll(async () => (await timings()).some((entry) => destinations.test(entry.name))).toBe(true);
+  const entries = await timings();
+  const shownAt = await page.evaluate(() => Number(Reflect.get(window, '__homeShownAt')));
+  expect(lines).toContain(calledLine);
+  for (const picture of ['townhallimg.jpg', 'builderhallimg.jpg', 'funnylayimg.jpg', 'rateus.jpg']) {
+    const fetched = entries.find((entry) => entry.name.endsWith(`/images/${picture}`));
+    // Asked for while the splash page waits: well before its 800 ms are over.
+    expect(fetched?.start, picture).toBeLessThan(shownAt - 400);
+  }
+  const firstDestination = Math.min(...entries.filter((e) => destinations.test(e.name)).map((e) => e.start));
+  expect(firstDestination).toBeGreaterThanOrEqual(shownAt);
+});
+
 test.describe('home page', () => {
   test('returning from the background shows the home page manager’s app-open ad', async ({ page }) => {
     const lines = recordConsole(page);
