@@ -170,23 +170,36 @@ export class PictureMemory implements PictureStore {
   }
 }
 
+/** The picture's size; rejects when the bytes are not a picture. */
+async function measure(picture: Blob): Promise<{ width: number; height: number }> {
+  if (typeof createImageBitmap === 'function') {
+    // Closed at once: the decoded pixels are not kept past the check.
+    const bitmap = await createImageBitmap(picture);
+    const { width, height } = bitmap;
+    bitmap.close();
+    return { width, height };
+  }
+  const image = new Image();
+  const src = URL.createObjectURL(picture);
+  image.src = src;
+  try {
+    await image.decode();
+    return { width: image.naturalWidth, height: image.naturalHeight };
+  } finally {
+    URL.revokeObjectURL(src);
+  }
+}
+
 /**
- * Decodes on the page, to check the bytes and learn the picture's size; the
- * image is let go at once, and views use the object URL as their source, so
- * only mounted views hold decoded images.
+ * Decodes on the page, to check the bytes and learn the picture's size, and
+ * lets the decoded pixels go: views use an object URL of the bytes as their
+ * source, so only mounted views hold decoded images, and only those the
+ * browser draws, as for plain images.
  */
 export const pageDecoder: PictureDecoder = {
   async decode(picture) {
-    const src = URL.createObjectURL(picture);
-    const image = new Image();
-    image.src = src;
-    try {
-      await image.decode();
-    } catch (error) {
-      URL.revokeObjectURL(src);
-      throw error;
-    }
-    return { src, width: image.naturalWidth, height: image.naturalHeight, size: picture.size };
+    const { width, height } = await measure(picture);
+    return { src: URL.createObjectURL(picture), width, height, size: picture.size };
   },
   discard(picture) {
     URL.revokeObjectURL(picture.src);
