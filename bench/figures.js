@@ -4,6 +4,7 @@
 import { measureChurn } from './memory.js';
 import { measureOpen } from './open.js';
 import { measureFirstView, plainPicturesPage, plainPicturesPath } from './pictures.js';
+import { measureScroll } from './scroll.js';
 import { appScope, coldStart, copyHomePage, splashMs, staticHomePath, staticScope } from './start.js';
 import { formatValue, summarise } from './stats.js';
 
@@ -170,5 +171,17 @@ const churn = {
   },
 };
 
+/** @type {Figure} */
+const scroll = {
+  names: ['scroll.cold', 'scroll.warm'],
+  async measure(bench) {
+    const { cold, warm, reference, details } = await measureScroll(bench);
+    return [
+      ratioResult({ name: 'scroll.cold', unit: 'frames', app: cold, reference, limit: 3, details }),
+      ratioResult({ name: 'scroll.warm', unit: 'frames', app: warm, reference, limit: 2 }),
+    ];
+  },
+};
+
 /** @type {Figure[]} */
-export const figures = [start, open, firstView, churn];
+export const figures = [start, open, firstView, scroll, churn];
