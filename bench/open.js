@@ -8,6 +8,7 @@
 
 import { newPhoneContext, openHome, tapAndWait, topPage, within } from './browser.js';
 import { cardPictureLists } from './catalogue.js';
+import { pageStyle, staticDocument, unmarked } from './static-copy.js';
 
 export const staticOpenPath = '/__bench/static-open.html';
 const level = 'Town Hall 12';
@@ -81,13 +82,8 @@ async function openInApp(page, appUrl, copy = false) {
   const indexHtml = copy ? await page.locator('#app').evaluate((app) => app.innerHTML) : '';
   const opened = await tapLevel(page);
   const levelHtml = copy ? await topPage(page).evaluate((route) => route.outerHTML) : '';
-  const styles = await page.evaluate(() => ({
-    inline: [...document.querySelectorAll('style')].map((style) => style.textContent ?? ''),
-    links: [...document.styleSheets].flatMap((sheet) =>
-      sheet.href === null ? [] : [new URL(sheet.href).pathname],
-    ),
-  }));
-  return { ...opened, indexHtml, levelHtml, styles };
+  const style = await pageStyle(page);
+  return { ...opened, indexHtml, levelHtml, style };
 }
 
 /**
@@ -136,8 +132,6 @@ async function withPlainPictures(browser, levelHtml, lists, imageUrl) {
             card++;
           });
         });
-        for (const element of route.querySelectorAll('[elementtiming]'))
-          element.removeAttribute('elementtiming');
         return route.outerHTML;
       },
       { lists, imageUrl },
@@ -149,17 +143,15 @@ async function withPlainPictures(browser, levelHtml, lists, imageUrl) {
 
 /** The static reference: the index page's markup; a tap on the level inserts the level page. */
 function staticOpenPage(
-  /** @type {{ inline: string[], links: string[] }} */ styles,
+  /** @type {import('./static-copy.js').PageStyle} */ style,
   /** @type {string} */ indexHtml,
   /** @type {string} */ levelHtml,
 ) {
-  const links = styles.links.map((href) => `<link rel="stylesheet" href="${href}" />`).join('');
-  const inline = styles.inline.map((text) => `<style>${text}</style>`).join('');
-  const template = levelHtml.replaceAll('</template', '&lt;/template');
-  return `<!doctype html><html lang="en-US"><head><meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
-<title>Vantirel</title>${inline}${links}</head><body><div id="app">${indexHtml.replaceAll(/\selementtiming="bench"/g, '')}</div>
-<template id="level">${template}</template>
+  const template = unmarked(levelHtml).replaceAll('</template', '&lt;/template');
+  return staticDocument(
+    style,
+    indexHtml,
+    `<template id="level">${template}</template>
 <script>
 document.addEventListener('click', (event) => {
   if (event.target.closest('[aria-label="${level}"]') === null) return;
@@ -168,7 +160,8 @@ document.addEventListener('click', (event) => {
   top.inert = true;
   document.getElementById('app').append(document.getElementById('level').content.cloneNode(true));
 });
-</script></body></html>`;
+</script>`,
+  );
 }
 
 /**
@@ -200,7 +193,7 @@ export async function measureOpen(bench) {
       const coldOpen = await openInApp(first, bench.appUrl, run === 0);
       if (run === 0) {
         const level = await withPlainPictures(bench.browser, coldOpen.levelHtml, lists, bench.images.url);
-        bench.setPage(staticOpenPath, staticOpenPage(coldOpen.styles, coldOpen.indexHtml, level));
+        bench.setPage(staticOpenPath, staticOpenPage(coldOpen.style, coldOpen.indexHtml, level));
       }
       cold.push(coldOpen.ms);
       const plainCold = await openStatic();

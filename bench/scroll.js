@@ -12,6 +12,7 @@
 
 import { fling, goBack, newPhoneContext, openHome, tapAndWait, topPage } from './browser.js';
 import { cardPictureLists } from './catalogue.js';
+import { pageStyle, staticDocument } from './static-copy.js';
 
 export const staticListPath = '/__bench/static-list.html';
 const beatMs = 1000 / 60;
@@ -122,8 +123,8 @@ async function openList(page, list, fromHome = true) {
  * @param {import('./browser.js').Page} page
  * @param {number} tabIndex
  */
-function copyOfPage(page, tabIndex) {
-  return page.evaluate((index) => {
+async function copyOfPage(page, tabIndex) {
+  const markup = await page.evaluate((index) => {
     const route = document.querySelector('.route:not(.route--covered)');
     const list = route?.querySelectorAll('.tab-view__page')[index]?.querySelector('.layout-list');
     if (route === null || route === undefined || list === null || list === undefined)
@@ -138,12 +139,9 @@ function copyOfPage(page, tabIndex) {
       route: route.outerHTML,
       card: card.outerHTML,
       ad: ad.outerHTML,
-      inline: [...document.querySelectorAll('style')].map((style) => style.textContent ?? ''),
-      links: [...document.styleSheets].flatMap((sheet) =>
-        sheet.href === null ? [] : [new URL(sheet.href).pathname],
-      ),
     };
   }, tabIndex);
+  return { ...markup, style: await pageStyle(page) };
 }
 
 /**
@@ -192,23 +190,20 @@ async function staticListPage(browser, copy, addresses, tabIndex) {
           if ((index + 1) % 3 === 0 && index + 1 < addresses.length) entries.push(ad.cloneNode(true));
         });
         content.replaceChildren(...entries);
-        for (const element of route.querySelectorAll('[elementtiming]'))
-          element.removeAttribute('elementtiming');
         return route.outerHTML;
       },
       { copy, addresses, tabIndex },
     );
-    const links = copy.links.map((href) => `<link rel="stylesheet" href="${href}" />`).join('');
-    const inline = copy.inline.map((text) => `<style>${text}</style>`).join('');
-    return `<!doctype html><html lang="en-US"><head><meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
-<title>Vantirel</title>${inline}${links}</head><body><div id="app">${route}</div>
-<script>
+    return staticDocument(
+      copy.style,
+      route,
+      `<script>
 addEventListener('load', () => {
   const pager = document.querySelector('.tab-view');
   pager.scrollLeft = ${tabIndex} * pager.clientWidth;
 });
-</script></body></html>`;
+</script>`,
+    );
   } finally {
     await page.close();
   }

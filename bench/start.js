@@ -6,6 +6,7 @@
 // complete, by kind.
 
 import { newPhoneContext, openHome, phoneProfile, topPage, within } from './browser.js';
+import { pageStyle, staticDocument } from './static-copy.js';
 
 export const staticHomePath = '/__bench/static-home.html';
 
@@ -41,15 +42,6 @@ function homePainted(/** @type {{ scope: string, alts: string[] }} */ { scope, a
   });
 }
 
-/** The static copy of the home page: the app's style, the home page's DOM, nothing else. */
-function staticHomePage(/** @type {{ styles: string[], links: string[], html: string }} */ copy) {
-  const links = copy.links.map((href) => `<link rel="stylesheet" href="${href}" />`).join('');
-  const styles = copy.styles.map((text) => `<style>${text}</style>`).join('');
-  return `<!doctype html><html lang="en-US"><head><meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
-<title>Vantirel</title>${styles}${links}</head><body><div id="app">${copy.html}</div></body></html>`;
-}
-
 /**
  * Opens the app once without throttling and copies the home page's DOM and
  * style for the static reference.
@@ -70,13 +62,7 @@ export async function copyHomePage(browser, appUrl) {
       homePictures,
     );
     const html = await topPage(page).evaluate((route) => route.outerHTML);
-    const { styles, links } = await page.evaluate(() => ({
-      styles: [...document.querySelectorAll('style')].map((style) => style.textContent ?? ''),
-      links: [...document.styleSheets].flatMap((sheet) =>
-        sheet.href === null ? [] : [new URL(sheet.href).pathname],
-      ),
-    }));
-    return staticHomePage({ styles, links, html: html.replaceAll(/\selementtiming="bench"/g, '') });
+    return staticDocument(await pageStyle(page), html);
   } finally {
     await context.close();
   }
