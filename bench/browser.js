@@ -146,13 +146,15 @@ export function frames(/** @type {Page} */ page, count = 2) {
 }
 
 /**
- * One upward flick of a finger at (x, from): `distance` px in 64 ms, then let
- * go. The events carry their own time stamps, so the fling's speed does not
- * depend on how fast the events reach the browser.
+ * One stroke of a finger at x through the heights `ys`, a point every 8 ms;
+ * with `holdS`, the finger rests that long at the last point before it lets
+ * go (so nothing flings on). The events carry their own time stamps, so the
+ * stroke's speed does not depend on how fast the events reach the browser.
  * @param {CDPSession} cdp
+ * @param {number} x
+ * @param {number[]} ys
  */
-export async function fling(cdp, { x = viewport.width / 2, from = 800, distance = 480 } = {}) {
-  const moves = 8;
+export async function touchStroke(cdp, x, ys, holdS = 0) {
   let time = Date.now() / 1000;
   const touch = (/** @type {'touchStart' | 'touchMove' | 'touchEnd'} */ type, /** @type {number} */ y) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -160,34 +162,30 @@ export async function fling(cdp, { x = viewport.width / 2, from = 800, distance 
       timestamp: time,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
     });
-  await touch('touchStart', from);
-  for (let move = 1; move <= moves; move++) {
+  await touch('touchStart', ys[0]);
+  for (const y of ys.slice(1)) {
     time += 0.008;
-    await touch('touchMove', from - (move * distance) / moves);
+    await touch('touchMove', y);
+  }
+  if (holdS > 0) {
+    time += holdS;
+    await touch('touchMove', ys[ys.length - 1]);
   }
   time += 0.008;
   await touch('touchEnd', 0);
 }
 
 /**
- * A finger's drag up by `distance` px at `speed` px/s, through the browser's
- * own touch gesture pipeline; it ends with the finger held still, so the
- * content stops where the finger let go.
+ * One upward flick of a finger at (x, from): `distance` px in 64 ms, then let go.
  * @param {CDPSession} cdp
  */
-export async function drag(
-  cdp,
-  /** @type {number} */ distance,
-  { speed = 4000, x = viewport.width / 2, y = 700 } = {},
-) {
-  await cdp.send('Input.synthesizeScrollGesture', {
+export function fling(cdp, { x = viewport.width / 2, from = 800, distance = 480 } = {}) {
+  const moves = 8;
+  return touchStroke(
+    cdp,
     x,
-    y,
-    yDistance: -distance,
-    speed,
-    gestureSourceType: 'touch',
-    preventFling: true,
-  });
+    Array.from({ length: moves + 1 }, (_, move) => from - (move * distance) / moves),
+  );
 }
 
 // --- Renderer memory ---------------------------------------------------------
@@ -224,30 +222,37 @@ async function ownRenderers() {
 
 /**
  * The process that renders the page: of this browser's renderers, the one
- * whose CPU time grows while the page spins for a moment.
+ * whose CPU time grows most while the page spins for half a second, the same
+ * one twice in a row (a renderer starting up elsewhere is busy too).
  * @param {Page} page
  */
 export async function rendererOf(page) {
-  const renderers = await ownRenderers();
-  const before = await Promise.all(renderers.map((pid) => processStat(pid).catch(() => null)));
-  await page.evaluate(() => {
-    const end = performance.now() + 400;
-    while (performance.now() < end) {
-      // Busy on purpose: this is how the page's process is told apart.
-    }
-  });
-  const after = await Promise.all(renderers.map((pid) => processStat(pid).catch(() => null)));
-  let best = -1;
-  let pid = null;
-  renderers.forEach((candidate, index) => {
-    const grown = (after[index]?.cpu ?? 0) - (before[index]?.cpu ?? 0);
-    if (grown > best) {
-      best = grown;
-      pid = candidate;
-    }
-  });
-  if (pid === null) throw new Error('no renderer process found');
-  return pid;
+  /** @type {number | null} */
+  let previous = null;
+  for (let round = 0; round < 5; round++) {
+    const renderers = await ownRenderers();
+    const before = await Promise.all(renderers.map((pid) => processStat(pid).catch(() => null)));
+    await page.evaluate(() => {
+      const end = performance.now() + 500;
+      while (performance.now() < end) {
+        // Busy on purpose: this is how the page's process is told apart.
+      }
+    });
+    const after = await Promise.all(renderers.map((pid) => processStat(pid).catch(() => null)));
+    let best = -1;
+    /** @type {number | null} */
+    let busiest = null;
+    renderers.forEach((candidate, index) => {
+      const grown = (after[index]?.cpu ?? 0) - (before[index]?.cpu ?? 0);
+      if (grown > best) {
+        best = grown;
+        busiest = candidate;
+      }
+    });
+    if (busiest !== null && busiest === previous) return busiest;
+    previous = busiest;
+  }
+  throw new Error("the page's renderer process could not be told apart");
 }
 
 /** The resident memory of a process, in bytes. */

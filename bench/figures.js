@@ -1,9 +1,15 @@
 // The figures, each measured as the app against its reference, runs
 // alternating between the two, and reported as one Result per printed line.
 
-import { measureChurn } from './memory.js';
+import { measureBrowse, measureChurn } from './memory.js';
 import { measureOpen } from './open.js';
-import { measureFirstView, plainPicturesPage, plainPicturesPath } from './pictures.js';
+import {
+  growthSizes,
+  measureFirstView,
+  measureGrowth,
+  plainPicturesPage,
+  plainPicturesPath,
+} from './pictures.js';
 import { measureScroll } from './scroll.js';
 import { appScope, coldStart, copyHomePage, splashMs, staticHomePath, staticScope } from './start.js';
 import { formatValue, summarise } from './stats.js';
@@ -60,7 +66,8 @@ export function ratioResult({ name, unit, app, reference, limit, target, details
     referenceText: '',
     ratio,
     target: target ?? `≤ ${limit.toFixed(1)}×`,
-    met: Number.isFinite(ratio) && ratio <= limit + 1e-9,
+    // A reference that came to nothing makes no ratio worth meeting.
+    met: referenceSummary.median > 0 && Number.isFinite(ratio) && ratio <= limit + 1e-9,
     details: [
       ...details,
       `app samples: ${app.map((value) => formatValue(value, unit)).join(', ')}`,
@@ -183,5 +190,96 @@ const scroll = {
   },
 };
 
+/** @type {Figure} */
+const growth = {
+  names: ['pictures.growth.store', 'pictures.growth.restart'],
+  async measure(bench) {
+    const { store, restart, fromNetwork } = await measureGrowth(bench);
+    const last = growthSizes.length - 1;
+    const sizes = (/** @type {number[][]} */ samples) =>
+      growthSizes
+        .map((size, n) => `${size} entries: ${formatValue(summarise(samples[n]).median, 'ms')}`)
+        .join(', ');
+    const note =
+      fromNetwork === 0 ? [] : [`${fromNetwork} restarts took their first picture from the network`];
+    return [
+      ratioResult({
+        name: 'pictures.growth.store',
+        unit: 'ms',
+        app: store[last],
+        reference: store[0],
+        limit: 1.2,
+        target: `≤ 1.2× at ${growthSizes[last]}`,
+        details: [
+          `storing one new picture (${growthSizes[last]} entries against ${growthSizes[0]}): ${sizes(store)}`,
+        ],
+      }),
+      ratioResult({
+        name: 'pictures.growth.restart',
+        unit: 'ms',
+        app: restart[last],
+        reference: restart[0],
+        limit: 1.2,
+        target: `≤ 1.2× at ${growthSizes[last]}`,
+        details: [`a restart to the first stored picture painted: ${sizes(restart)}`, ...note],
+      }),
+    ];
+  },
+};
+
+/**
+ * A full browse takes more than a minute, and pictures.requests needs three
+ * of them: memory.browse repeats its browse at most this many times, and
+ * pictures.requests is counted on the first, so that the whole bench stays
+ * well under twenty minutes.
+ */
+const browseRunsAtMost = 1;
+
+/** @type {Figure} */
+const browse = {
+  names: ['pictures.requests', 'memory.browse'],
+  async measure(bench) {
+    const { app, reference, details, requests } = await measureBrowse(
+      bench,
+      Math.min(bench.runs, browseRunsAtMost),
+    );
+    /** @type {Result[]} */
+    const results = [];
+    if (requests !== null) {
+      results.push({
+        ...ratioResult({
+          name: 'pictures.requests',
+          unit: 'requests',
+          app: [requests.requests],
+          reference: [requests.distinct],
+          limit: 1,
+          target: '= 1.00×',
+          details: [
+            ...requests.tallies.map(
+              (tally, n) =>
+                `${['first browse', 'second browse', 'after a restart'][n]}: ${tally.pages} pages, ${tally.lists} lists, ` +
+                `${tally.entries} entries (${tally.neverMounted} never mounted), ${tally.details} detail pages`,
+            ),
+            `failed picture requests: ${requests.failures}`,
+            ...requests.repeated.slice(0, 10).map(([path, count]) => `${count}× ${path}`),
+          ],
+        }),
+        met: requests.requests === requests.distinct,
+      });
+    }
+    results.push(
+      ratioResult({
+        name: 'memory.browse',
+        unit: 'MB',
+        app,
+        reference,
+        limit: 1.1,
+        details: ['renderer resident memory, growth over a full browse', ...details],
+      }),
+    );
+    return results;
+  },
+};
+
 /** @type {Figure[]} */
-export const figures = [start, open, firstView, scroll, churn];
+export const figures = [start, open, firstView, growth, scroll, browse, churn];

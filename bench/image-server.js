@@ -42,6 +42,9 @@ async function startStandIn(port) {
   const child = spawn(process.execPath, [script, '--port', String(port)], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // Whatever way this process ends, the stand-in ends with it.
+  const stop = () => child.kill('SIGTERM');
+  process.once('exit', stop);
   const exited = once(child, 'exit').then(() => {
     throw new Error(`the stand-in image server on port ${port} stopped`);
   });
@@ -55,6 +58,7 @@ async function startStandIn(port) {
       return {
         port,
         close: async () => {
+          process.off('exit', stop);
           child.kill('SIGTERM');
           await once(child, 'exit').catch(() => undefined);
         },

@@ -12,6 +12,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { newPhoneContext, within } from './browser.js';
+import { inventedPrefix } from './image-server.js';
 
 export const harnessPath = '/tests/e2e/harness/picture.html';
 export const plainPicturesPath = '/__bench/plain-pictures.html';
@@ -148,4 +149,114 @@ export async function measureFirstView(bench) {
     }
   }
   return { app, reference };
+}
+
+// --- Growth ------------------------------------------------------------------
+
+/** Entries in the cache at which the growth figures are taken; the first is the reference. */
+export const growthSizes = [50, 500, 5000];
+/** New pictures per store sample. */
+const storeBatch = 20;
+/** Pictures mounted at once while the cache is filled. */
+const fillBatch = 250;
+
+/**
+ * In the page: mounts `urls` in the harness and resolves, once every picture
+ * shows and is stored, to the milliseconds from the mount.
+ */
+function mountAndStore(/** @type {string[]} */ urls) {
+  const harness = /** @type {{ mount: (urls: string[]) => Promise<number>, stored: () => Promise<void> }} */ (
+    Reflect.get(window, '__pictureHarness')
+  );
+  const start = performance.now();
+  return harness
+    .mount(urls)
+    .then(() => harness.stored())
+    .then(() => performance.now() - start);
+}
+
+/**
+ * In the page: resolves to the time from navigation to the frame that first
+ * painted the harness's one picture.
+ */
+function firstPicturePainted() {
+  const bench = /** @type {{ paintedAt: (element: Element) => number | null }} */ (
+    Reflect.get(window, '__bench')
+  );
+  return new Promise((resolve) => {
+    const check = () => {
+      const picture = document.querySelector('.harness-view img.network-picture__image');
+      const time = picture === null ? null : bench.paintedAt(picture);
+      if (time !== null) resolve(time);
+      else setTimeout(check, 5);
+    };
+    check();
+  });
+}
+
+/**
+ * One cache with `size` entries of invented pictures, in a context of its own.
+ * @param {import('./figures.js').Bench} bench
+ * @param {number} size
+ */
+async function filledCache(bench, size) {
+  const context = await newPhoneContext(bench.browser);
+  const tag = `c${size}-${Date.now() % 1e9}`;
+  let made = 0;
+  const invented = (/** @type {number} */ count) =>
+    Array.from({ length: count }, () => `${bench.images.url}${inventedPrefix}${tag}-${made++}.png`);
+  const page = await context.newPage();
+  await page.goto(`${bench.appUrl}${harnessPath}`);
+  await page.waitForFunction(() => Reflect.get(window, '__pictureHarness') !== undefined);
+  while (made < size) {
+    await within(
+      page.evaluate(mountAndStore, invented(Math.min(fillBatch, size - made))),
+      120_000,
+      'filling the cache',
+    );
+  }
+  return { context, page, invented, firstStored: `${bench.images.url}${inventedPrefix}${tag}-0.png` };
+}
+
+/**
+ * @param {import('./figures.js').Bench} bench
+ */
+export async function measureGrowth(bench) {
+  /** @type {Awaited<ReturnType<typeof filledCache>>[]} */
+  const caches = [];
+  try {
+    for (const size of growthSizes) {
+      bench.progress(`filling a cache with ${size} pictures`);
+      caches.push(await filledCache(bench, size));
+    }
+    /** @type {number[][]} */
+    const store = growthSizes.map(() => []);
+    /** @type {number[][]} */
+    const restart = growthSizes.map(() => []);
+    let fromNetwork = 0;
+    for (let run = 0; run < bench.runs; run++) {
+      bench.progress(`growth run ${run + 1}`);
+      for (const [n, cache] of caches.entries()) {
+        const ms = await within(
+          cache.page.evaluate(mountAndStore, cache.invented(storeBatch)),
+          60_000,
+          'storing',
+        );
+        store[n].push(Number(ms) / storeBatch);
+        // The app started again, its first picture one stored before.
+        await cache.page.close();
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        const before = bench.images.inventedCount();
+        cache.page = await cache.context.newPage();
+        await cache.page.goto(`${bench.appUrl}${harnessPath}?url=${encodeURIComponent(cache.firstStored)}`);
+        restart[n].push(
+          Number(await within(cache.page.evaluate(firstPicturePainted), 60_000, 'the stored picture')),
+        );
+        if (bench.images.inventedCount() !== before) fromNetwork++;
+      }
+    }
+    return { store, restart, fromNetwork };
+  } finally {
+    for (const cache of caches) await cache.context.close();
+  }
 }

@@ -62,6 +62,8 @@ async function buildApp(/** @type {string} */ mode, /** @type {string} */ imageU
 /** @type {(() => Promise<unknown>)[]} */
 const stoppers = [];
 
+const progress = (/** @type {string} */ text) => console.log(`  … ${text}`);
+
 async function main() {
   const settings = options(process.argv.slice(2));
   const wanted = figures.filter(
@@ -95,13 +97,14 @@ async function main() {
     runs: settings.runs,
     root,
     testDir,
-    progress: (/** @type {string} */ text) => console.log(`  … ${text}`),
+    progress,
   };
   /** @type {import('./figures.js').Result[]} */
   const results = [];
   const started = Date.now();
   for (const figure of wanted) {
     console.log(`bench: ${figure.names.join(', ')} (${settings.runs} runs)`);
+    const figureStarted = Date.now();
     try {
       for (const result of await figure.measure(bench)) {
         results.push(result);
@@ -113,6 +116,7 @@ async function main() {
         `${figure.names.join(', ')}: not measured (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`,
       );
     }
+    progress(`${figure.names.join(', ')} took ${Math.round((Date.now() - figureStarted) / 1000)} s`);
   }
   console.log(`bench: done in ${Math.round((Date.now() - started) / 1000)} s`);
   if (settings.markdown) printMarkdown(results);
@@ -153,6 +157,13 @@ async function stopAll() {
     const stop = stoppers.pop();
     await stop?.().catch(() => undefined);
   }
+}
+
+// Stopped from outside: the servers and the browser go too.
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+  process.once(signal, () => {
+    stopAll().finally(() => process.exit(130));
+  });
 }
 
 try {
