@@ -11,10 +11,16 @@
 import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
 import type { DiskLimits } from './config';
 
+/** A picture's bytes: in memory, or a Blob that holds them outside the script's heap. */
+export type PictureBytes = Uint8Array | Blob;
+
+export const byteCount = (bytes: PictureBytes): number =>
+  bytes instanceof Blob ? bytes.size : bytes.byteLength;
+
 /** The files holding the pictures' bytes, by name. */
 export interface PictureFiles {
   /** Resolves once the bytes are durably stored under `name`. */
-  write(name: string, bytes: Uint8Array): Promise<void>;
+  write(name: string, bytes: PictureBytes): Promise<void>;
   /**
    * The file stored under `name`, or null when there is no such file. Its
    * bytes are read only by whoever reads the Blob.
@@ -120,7 +126,7 @@ const stored = (row: SqlValue[]): Stored => [text(row[0]), text(row[1]), count(r
 /** What the picture cache needs of a disk tier; `DiskCache` and a tab's link to another's disk give it. */
 export interface PictureDisk {
   get(address: string): Promise<Blob | null>;
-  put(address: string, bytes: Uint8Array, approved?: Promise<void>): Promise<void>;
+  put(address: string, bytes: PictureBytes, approved?: Promise<void>): Promise<void>;
   forget(address: string): Promise<void>;
 }
 
@@ -240,14 +246,18 @@ export class DiskCache implements PictureDisk {
    * row waits for `approved` (a check of the bytes that runs meanwhile); when
    * that fails, the file goes and nothing is stored.
    */
-  async put(address: string, bytes: Uint8Array, approved: Promise<void> = Promise.resolve()): Promise<void> {
+  async put(
+    address: string,
+    bytes: PictureBytes,
+    approved: Promise<void> = Promise.resolve(),
+  ): Promise<void> {
     const file = this.newFileName();
     let replaced: string | null;
     this.writing.add(file);
     try {
       await Promise.all([this.options.files.write(file, bytes), approved]);
       replaced = await new Promise<string | null>((resolve, reject) => {
-        this.queuedRows.push({ address, file, size: bytes.byteLength, resolve, reject });
+        this.queuedRows.push({ address, file, size: byteCount(bytes), resolve, reject });
         this.scheduleWrite();
       });
     } catch (error) {

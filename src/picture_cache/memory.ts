@@ -209,7 +209,7 @@ export const pageDecoder: PictureDecoder = {
 /** Downloads on the page itself, with no disk tier: for where the cache's worker cannot run. */
 export class PageBackend implements PictureBackend {
   async load(url: string): Promise<LoadedBytes> {
-    return { picture: new Blob([await downloadPicture(url, pictureCacheConfig.download)]), from: 'network' };
+    return { picture: await downloadPicture(url, pictureCacheConfig.download), from: 'network' };
   }
 
   forget(): void {}

@@ -9,10 +9,7 @@ export interface DownloadOptions {
   readonly fetch?: typeof fetch;
 }
 
-export async function downloadPicture(
-  url: string,
-  options: DownloadOptions,
-): Promise<Uint8Array<ArrayBuffer>> {
+export async function downloadPicture(url: string, options: DownloadOptions): Promise<Blob> {
   const fetchFn = options.fetch ?? fetch;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs);
@@ -32,9 +29,10 @@ export async function downloadPicture(
       void response.body?.cancel().catch(() => undefined);
       throw new PictureFailure('status', url, response.status);
     }
-    let bytes: Uint8Array<ArrayBuffer>;
+    // A Blob: the bytes stay out of the script's heap, on their way to the page and the disk alike.
+    let picture: Blob;
     try {
-      bytes = new Uint8Array(await response.arrayBuffer());
+      picture = await response.blob();
     } catch {
       // A connection closed before the announced length arrived ends here in most browsers.
       throw new PictureFailure(controller.signal.aborted ? 'network' : 'truncated', url);
@@ -44,11 +42,11 @@ export async function downloadPicture(
     const announced = response.headers.get('content-length');
     const encoding = response.headers.get('content-encoding');
     const plain = encoding === null || encoding === 'identity';
-    if (announced !== null && plain && Number(announced) !== bytes.byteLength) {
+    if (announced !== null && plain && Number(announced) !== picture.size) {
       throw new PictureFailure('truncated', url);
     }
-    if (bytes.byteLength === 0) throw new PictureFailure('undecodable', url);
-    return bytes;
+    if (picture.size === 0) throw new PictureFailure('undecodable', url);
+    return picture;
   } finally {
     clearTimeout(timer);
   }

@@ -6,7 +6,7 @@
 
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { pictureCacheConfig } from './config';
-import { DiskCache, type IndexStorage, type PictureFiles } from './disk_cache';
+import { DiskCache, type IndexStorage, type PictureBytes, type PictureFiles } from './disk_cache';
 
 const { storage } = pictureCacheConfig;
 
@@ -20,12 +20,12 @@ class OpfsPictureFiles implements PictureFiles {
    * off this thread; where there is none, a sync access handle writes here
    * and flushes.
    */
-  async write(name: string, bytes: Uint8Array): Promise<void> {
+  async write(name: string, picture: PictureBytes): Promise<void> {
     const file = await this.directory.getFileHandle(name, { create: true });
     if (typeof file.createWritable === 'function') {
       const writable = await file.createWritable();
       try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writable.write(picture instanceof Blob ? picture : (picture as Uint8Array<ArrayBuffer>));
         await writable.close();
       } catch (error) {
         await writable.abort().catch(() => undefined);
@@ -33,6 +33,7 @@ class OpfsPictureFiles implements PictureFiles {
       }
       return;
     }
+    const bytes = picture instanceof Blob ? new Uint8Array(await picture.arrayBuffer()) : picture;
     const access = await file.createSyncAccessHandle();
     try {
       access.truncate(0);

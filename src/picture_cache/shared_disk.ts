@@ -5,6 +5,7 @@
 // waits for the lock takes the disk over as soon as the holder lets it go
 // (its tab closed), and what it had asked meanwhile goes to its own disk.
 
+import type { PictureBytes } from './disk_cache';
 import type { MaintainedDisk } from './source';
 
 /** The lock on the disk. */
@@ -22,7 +23,7 @@ export type DiskMessage =
       readonly from: string;
       readonly id: number;
       readonly url: string;
-      readonly bytes: Uint8Array;
+      readonly bytes: PictureBytes;
     }
   | { readonly type: 'forget'; readonly url: string }
   | {
@@ -42,7 +43,7 @@ export interface DiskChannel {
 
 type Request =
   | { readonly type: 'get'; readonly url: string }
-  | { readonly type: 'put'; readonly url: string; readonly bytes: Uint8Array };
+  | { readonly type: 'put'; readonly url: string; readonly bytes: PictureBytes };
 /** How a request went: a lookup's picture (null on a miss), whether it was done at all. */
 interface Outcome {
   readonly ok: boolean;
@@ -108,7 +109,11 @@ export class SharedDisk implements MaintainedDisk {
     return (await this.ask({ type: 'get', url: address })).picture;
   }
 
-  async put(address: string, bytes: Uint8Array, approved: Promise<void> = Promise.resolve()): Promise<void> {
+  async put(
+    address: string,
+    bytes: PictureBytes,
+    approved: Promise<void> = Promise.resolve(),
+  ): Promise<void> {
     if (this.own !== null) return (await this.own).put(address, bytes, approved);
     await approved;
     const answer = await this.ask({ type: 'put', url: address, bytes });

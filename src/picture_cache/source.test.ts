@@ -152,13 +152,18 @@ describe('the tiers', () => {
 describe('showing before storing', () => {
   it('hands on a downloaded picture while its file is still being written', async () => {
     let finishWrite = (): void => undefined;
-    storage.files.onWrite = () =>
-      new Promise<void>((resolve) => {
-        finishWrite = resolve;
-      });
+    const writing = new Promise<void>((started) => {
+      storage.files.onWrite = () => {
+        started();
+        return new Promise<void>((resolve) => {
+          finishWrite = resolve;
+        });
+      };
+    });
     const cache = source(openStandIn, { waitMs: 5000 });
     const loaded = await cache.load(url);
     expect(loaded.from).toBe('network');
+    await writing;
     expect(storedRows()).toEqual([]);
 
     finishWrite();

@@ -32,7 +32,7 @@ export interface PictureSourceOptions {
   /** Opens the disk tier; rejects (or resolves to null) when there is no usable storage. */
   readonly openDisk: () => Promise<MaintainedDisk | null>;
   /** Downloads the address; rejects with a PictureFailure. */
-  readonly download: (url: string) => Promise<Uint8Array<ArrayBuffer>>;
+  readonly download: (url: string) => Promise<Blob>;
   /** Rejects with a PictureFailure when the bytes are not a picture. */
   readonly checkDecodes: (url: string, picture: Blob) => Promise<void>;
   readonly limits: SourceLimits;
@@ -106,14 +106,13 @@ export class PictureSource {
       this.scheduleMaintenance();
       if (stored !== null) return { picture: stored, from: 'disk' };
     }
-    const bytes = await this.options.download(url);
-    const picture = new Blob([bytes]);
+    const picture = await this.options.download(url);
     // The page decodes what it is handed before it shows it, and has bytes
     // that do not decode forgotten; here the check only gates the store.
     const decodes = this.options.checkDecodes(url, picture);
     void decodes.catch(() => undefined);
     // A picture over the cap is shown all the same, and downloaded again next run.
-    if (bytes.byteLength <= this.options.limits.maxPictureBytes) this.store(url, bytes, decodes);
+    if (picture.size <= this.options.limits.maxPictureBytes) this.store(url, picture, decodes);
     return { picture, from: 'network' };
   }
 
@@ -122,8 +121,8 @@ export class PictureSource {
    * decode. A picture that cannot be stored (quota, broken storage, bytes
    * that are no picture) is downloaded again next run.
    */
-  private store(url: string, bytes: Uint8Array, decodes: Promise<void>): void {
-    const storing = this.step((disk) => disk.put(url, bytes, decodes), undefined);
+  private store(url: string, picture: Blob, decodes: Promise<void>): void {
+    const storing = this.step((disk) => disk.put(url, picture, decodes), undefined);
     this.storing.add(storing);
     void storing.then(() => this.storing.delete(storing));
   }

@@ -4,7 +4,7 @@
 
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, beforeEach } from 'vitest';
-import type { IndexStorage, PictureFiles } from './disk_cache';
+import type { IndexStorage, PictureBytes, PictureFiles } from './disk_cache';
 import { indexSettings } from './opfs';
 
 let sqlite: Promise<Sqlite3Static> | null = null;
@@ -75,8 +75,9 @@ export class MemoryFiles implements PictureFiles {
    */
   onWrite: (name: string) => Promise<void> = async () => undefined;
 
-  async write(name: string, bytes: Uint8Array): Promise<void> {
+  async write(name: string, picture: PictureBytes): Promise<void> {
     // The cache never changes bytes it has handed over, so they are kept as they are.
+    const bytes = picture instanceof Blob ? new Uint8Array(await picture.arrayBuffer()) : picture;
     this.stored.set(name, bytes as Uint8Array<ArrayBuffer>);
     await this.onWrite(name);
   }
