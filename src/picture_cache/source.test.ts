@@ -195,7 +195,7 @@ describe('showing before storing', () => {
     expect((await cache.load(url)).from).toBe('network');
   });
 
-  it('runs the disk upkeep only after the first lookup', async () => {
+  it('runs the disk upkeep only after the first lookup, and not while a picture is being stored', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const maintained: number[] = [];
     const disk = await openStandIn();
@@ -204,14 +204,21 @@ describe('showing before storing', () => {
         maintained.push(Date.now());
       },
     });
-    const cache = source(async () => upkeep);
+    let finishWrite = (): void => undefined;
+    storage.files.onWrite = () =>
+      new Promise<void>((resolve) => {
+        finishWrite = resolve;
+      });
+    const cache = source(async () => upkeep, { waitMs: 60_000 });
     cache.warmUp();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(maintained).toEqual([]);
 
-    const loading = cache.load(url);
-    await vi.advanceTimersByTimeAsync(0);
-    await loading;
+    await cache.load(url);
+    await vi.advanceTimersByTimeAsync(2 * limits.maintainAfterMs);
+    expect(maintained).toEqual([]);
+
+    finishWrite();
     await vi.advanceTimersByTimeAsync(limits.maintainAfterMs);
     expect(maintained).toHaveLength(1);
   });
@@ -357,7 +364,7 @@ describe('failures', () => {
       'network',
     ],
   ])(
-    '%s ends the load as "%s"; nothing is stored, and the next load tries again',
+    '%s: the load ends as the case says, nothing is stored, and the next load tries again',
     async (_, failing, outcome) => {
       const cache = source();
       answer = failing;

@@ -172,17 +172,23 @@ export class PictureSource {
     this.restUntil = Date.now() + this.options.limits.againAfterMs;
   }
 
-  /** The disk's checks that read everything wait until the first pictures have been looked up. */
+  /**
+   * The disk's checks that read everything wait until the first pictures have
+   * been looked up, and then for a moment with no load or store in progress.
+   */
   private scheduleMaintenance(): void {
     if (this.maintenanceScheduled) return;
     this.maintenanceScheduled = true;
-    setTimeout(() => {
+    const maintainWhenQuiet = () => {
       const disk = this.disk;
       if (disk === null) {
         this.maintenanceScheduled = false;
-        return;
+      } else if (this.pending.size > 0 || this.storing.size > 0) {
+        setTimeout(maintainWhenQuiet, this.options.limits.maintainAfterMs);
+      } else {
+        void disk.maintain?.().catch(() => undefined);
       }
-      void disk.maintain?.().catch(() => undefined);
-    }, this.options.limits.maintainAfterMs);
+    };
+    setTimeout(maintainWhenQuiet, this.options.limits.maintainAfterMs);
   }
 }
