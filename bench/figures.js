@@ -155,8 +155,20 @@ const firstView = {
   names: ['pictures.firstView'],
   async measure(bench) {
     bench.setPage(plainPicturesPath, await plainPicturesPage(bench.testDir));
-    const { app, reference } = await measureFirstView(bench);
-    return [ratioResult({ name: 'pictures.firstView', unit: 'ms', app, reference, limit: 1.5 })];
+    const { app, reference, begins } = await measureFirstView(bench);
+    return [
+      ratioResult({
+        name: 'pictures.firstView',
+        unit: 'ms',
+        app,
+        reference,
+        limit: 1.5,
+        details: [
+          `the app's pictures begin to fade in at ${begins.map((ms) => formatValue(ms, 'ms')).join(', ')}; ` +
+            'painted counts once the fade has ended',
+        ],
+      }),
+    ];
   },
 };
 

@@ -18,14 +18,24 @@ export const restartPauseMs = 1000;
 /**
  * In the page: resolves, once every card in the viewport on the top page has
  * painted its picture, to the time from the last touch to the last of those
- * paints, and the number of cards it waited for.
+ * paints, to the first frame that drew all of them at all (`begins`), and
+ * the number of cards it waited for.
  */
 export function visibleCardsPictured() {
   const bench = /** @type {{ paintedAt: (element: Element) => number | null, touches: number[] }} */ (
     /** @type {unknown} */ (Reflect.get(window, '__bench'))
   );
+  // The frame that first draws a picture at all, however faint (a picture
+  // fading in is reported painted by the browser only once the fade has ended).
+  const beginsToShow = (/** @type {Element | null} */ picture) =>
+    picture instanceof HTMLImageElement &&
+    picture.complete &&
+    picture.naturalWidth > 0 &&
+    Number(getComputedStyle(picture).opacity) > 0;
+  /** @type {number | null} */
+  let begins = null;
   return new Promise((resolve) => {
-    const check = () => {
+    const check = (/** @type {number} */ now) => {
       const route = document.querySelector('.route:not(.route--covered)');
       const cards = [...(route?.querySelectorAll('.layout-card') ?? [])].filter((card) => {
         const box = card.getBoundingClientRect();
@@ -37,18 +47,21 @@ export function visibleCardsPictured() {
           card.checkVisibility()
         );
       });
-      const times = cards.map((card) => {
-        const picture = card.querySelector('img.network-picture__image');
-        return picture === null ? null : bench.paintedAt(picture);
-      });
+      const pictures = cards.map((card) => card.querySelector('img.network-picture__image'));
+      const times = pictures.map((picture) => (picture === null ? null : bench.paintedAt(picture)));
+      const touch = bench.touches.at(-1) ?? 0;
+      if (begins === null && cards.length > 0 && pictures.every(beginsToShow)) begins = now - touch;
       if (cards.length > 0 && times.every((time) => time !== null)) {
-        const touch = bench.touches.at(-1) ?? 0;
-        resolve({ ms: Math.max(...times.map(Number)) - touch, cards: cards.length });
+        resolve({
+          ms: Math.max(...times.map(Number)) - touch,
+          begins: begins ?? Number.NaN,
+          cards: cards.length,
+        });
         return;
       }
-      setTimeout(check, 10);
+      requestAnimationFrame(check);
     };
-    check();
+    requestAnimationFrame(check);
   });
 }
 
@@ -66,7 +79,9 @@ async function settledIndex(/** @type {import('./browser.js').Page} */ page) {
 async function tapLevel(page) {
   const opened = page.evaluate(visibleCardsPictured);
   await topPage(page).getByRole('button', { name: level, exact: true }).tap();
-  return /** @type {{ ms: number, cards: number }} */ (await within(opened, 30_000, `the ${level} page`));
+  return /** @type {{ ms: number, begins: number, cards: number }} */ (
+    await within(opened, 30_000, `the ${level} page`)
+  );
 }
 
 /**
@@ -208,7 +223,8 @@ export async function measureOpen(bench) {
       const plainWarm = await openStatic();
       reference.push(plainWarm.ms);
       details.push(
-        `run ${run + 1}: cold ${Math.round(coldOpen.ms)} ms, warm ${Math.round(warmOpen.ms)} ms, ` +
+        `run ${run + 1}: cold ${Math.round(coldOpen.ms)} ms (pictures begin ${Math.round(coldOpen.begins)} ms), ` +
+          `warm ${Math.round(warmOpen.ms)} ms (begin ${Math.round(warmOpen.begins)} ms), ` +
           `static ${Math.round(plainCold.ms)} and ${Math.round(plainWarm.ms)} ms; cards in view ${coldOpen.cards}`,
       );
     } finally {

@@ -43,7 +43,8 @@ export async function plainPicturesPage(/** @type {string} */ testDir) {
 /**
  * In the page: sets the grid style, then shows `urls` either as layout
  * picture views (through the harness) or as plain <img> tags, and resolves to
- * the milliseconds from the mount to the last of their pictures painted.
+ * the milliseconds from the mount to the last of their pictures painted, and
+ * to the first frame that drew them all at all (`begins`).
  */
 function showAndTime(
   /** @type {{ urls: string[], plain: boolean, rules: string }} */ { urls, plain, rules },
@@ -75,19 +76,30 @@ function showAndTime(
     );
     void harness.mount(urls);
   }
+  // The frame that first draws every picture at all, however faint (see visibleCardsPictured).
+  /** @type {number | null} */
+  let begins = null;
   return new Promise((resolve) => {
-    const check = () => {
+    const check = (/** @type {number} */ now) => {
       const pictures = [
         ...root.querySelectorAll(plain ? '.harness img' : '.harness-view img.network-picture__image'),
       ];
       const times = pictures.map((picture) => bench.paintedAt(picture));
+      const drawn = pictures.every(
+        (picture) =>
+          picture instanceof HTMLImageElement &&
+          picture.complete &&
+          picture.naturalWidth > 0 &&
+          Number(getComputedStyle(picture).opacity) > 0,
+      );
+      if (begins === null && pictures.length === urls.length && drawn) begins = now - start;
       if (pictures.length === urls.length && times.every((time) => time !== null)) {
-        resolve(Math.max(...times.map(Number)) - start);
+        resolve({ ms: Math.max(...times.map(Number)) - start, begins: begins ?? Number.NaN });
         return;
       }
-      setTimeout(check, 5);
+      requestAnimationFrame(check);
     };
-    check();
+    requestAnimationFrame(check);
   });
 }
 
@@ -121,8 +133,8 @@ export async function harnessPage(context, url, plain, imageUrl) {
  */
 export async function timeShown(page, urls, plain) {
   await drawAhead(urls);
-  return Number(
-    await within(page.evaluate(showAndTime, { urls, plain, rules: gridRules }), 60_000, 'the pictures'),
+  return /** @type {{ ms: number, begins: number }} */ (
+    await within(page.evaluate(showAndTime, { urls, plain, rules: gridRules }), 60_000, 'the pictures')
   );
 }
 
@@ -134,6 +146,8 @@ export async function measureFirstView(bench) {
   const app = [];
   /** @type {number[]} */
   const reference = [];
+  /** @type {number[]} */
+  const begins = [];
   for (let run = 0; run < bench.runs; run++) {
     bench.progress(`first view run ${run + 1}`);
     for (const plain of [false, true]) {
@@ -141,14 +155,15 @@ export async function measureFirstView(bench) {
       try {
         const url = `${bench.appUrl}${plain ? plainPicturesPath : harnessPath}`;
         const page = await harnessPage(context, url, plain, bench.images.url);
-        const ms = await timeShown(page, newAddresses(bench.images.url), plain);
-        (plain ? reference : app).push(ms);
+        const shown = await timeShown(page, newAddresses(bench.images.url), plain);
+        (plain ? reference : app).push(shown.ms);
+        if (!plain) begins.push(shown.begins);
       } finally {
         await context.close();
       }
     }
   }
-  return { app, reference };
+  return { app, reference, begins };
 }
 
 // --- Growth ------------------------------------------------------------------
