@@ -1,5 +1,5 @@
 // The scrolling list mounts an entry that comes near and unmounts one that goes
-// far, and watches each entry with one observer at a time. The browser's
+// far (once the list rests), and watches each entry with one observer at a time. The browser's
 // intersection observers are stood in for by ones the test moves by hand.
 
 import { act, cleanup, render } from '@testing-library/preact';
@@ -100,6 +100,41 @@ describe('scrolling list', () => {
 
     act(() => near().report(fourth, true));
     expect(fourth.textContent).toBe('entry 4');
+  });
+
+  it('unmounts an entry that went far only once the list has rested, unless it came back', () => {
+    vi.useFakeTimers();
+    try {
+      const { view, entries } = renderList(8);
+      const scroller = view.container.querySelector('.scroll-list');
+      const [first, second] = entries;
+      if (scroller === null || first === undefined || second === undefined) throw new Error('no list');
+      const scroll = () => scroller.dispatchEvent(new Event('scroll'));
+      const mounted = () => [first.dataset.mounted, second.dataset.mounted];
+
+      act(() => {
+        scroll();
+        far().report(first, false);
+        far().report(second, false);
+      });
+      // Still scrolling: the two stay, and the second comes back within reach.
+      act(() => {
+        vi.advanceTimersByTime(150);
+        scroll();
+        far().report(second, true);
+        vi.advanceTimersByTime(150);
+      });
+      expect(mounted()).toEqual(['true', 'true']);
+
+      act(() => {
+        vi.advanceTimersByTime(60);
+      });
+      expect(mounted()).toEqual(['false', 'true']);
+      expect([near().observed.has(first), far().observed.has(first)]).toEqual([true, false]);
+      expect(far().observed.has(second)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lets go of every entry when it goes away', () => {

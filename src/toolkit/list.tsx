@@ -3,6 +3,10 @@
 // within half a viewport of view and unmounts once it is more than two viewports
 // away, keeping its last height so the scroll position does not jump. An entry
 // that unmounts and mounts again is built anew (its state is made again).
+//
+// Unmounting waits until the list is at rest: during a fling every change to the
+// entries costs the frame a style, layout, paint and commit of the page, and an
+// entry that leaves behind the thumb is nothing the player sees go.
 
 import {
   Component,
@@ -20,6 +24,8 @@ const farMargin = '200% 0px';
 const eagerEntries = 3;
 /** Height held by an entry that has never been mounted. */
 const estimatedHeight = 320;
+/** Time without a scroll event after which the list counts as at rest. */
+const restMs = 200;
 
 type EntryVisibility = (within: boolean) => void;
 
@@ -35,7 +41,8 @@ const ListScope = createContext<ListWatchers | null>(null);
 
 /**
  * One observer per zone. An entry is watched in one zone at a time: an unmounted
- * one for coming near, a mounted one for going far.
+ * one for coming near, a mounted one for going far. Going far while the list
+ * scrolls is held until it rests, and forgotten if the entry comes back first.
  */
 class Watchers implements ListWatchers {
   private readonly observers: Record<Zone, IntersectionObserver | null> = { near: null, far: null };
@@ -43,14 +50,32 @@ class Watchers implements ListWatchers {
     near: new Map(),
     far: new Map(),
   };
+  /** Entries that went far while the list was scrolling. */
+  private readonly goneFar = new Set<Element>();
+  private root: Element | null = null;
+  private restTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private readonly onScroll = (): void => {
+    if (this.restTimer !== null) clearTimeout(this.restTimer);
+    this.restTimer = setTimeout(this.onRest, restMs);
+  };
+
+  private readonly onRest = (): void => {
+    this.restTimer = null;
+    const gone = [...this.goneFar];
+    this.goneFar.clear();
+    for (const element of gone) this.handlers.far.get(element)?.(false);
+  };
 
   attach(root: Element): void {
     if (typeof IntersectionObserver === 'undefined') return;
+    this.root = root;
+    root.addEventListener('scroll', this.onScroll, { passive: true });
     for (const zone of ['near', 'far'] as const) {
       const handlers = this.handlers[zone];
       const observer = new IntersectionObserver(
         (entries) => {
-          for (const entry of entries) handlers.get(entry.target)?.(entry.isIntersecting);
+          for (const entry of entries) this.report(zone, entry.target, entry.isIntersecting);
         },
         { root, rootMargin: zone === 'near' ? nearMargin : farMargin },
       );
@@ -60,6 +85,11 @@ class Watchers implements ListWatchers {
   }
 
   detach(): void {
+    this.root?.removeEventListener('scroll', this.onScroll);
+    this.root = null;
+    if (this.restTimer !== null) clearTimeout(this.restTimer);
+    this.restTimer = null;
+    this.goneFar.clear();
     this.observers.near?.disconnect();
     this.observers.far?.disconnect();
     this.observers.near = null;
@@ -71,8 +101,20 @@ class Watchers implements ListWatchers {
     this.observers[zone]?.observe(element);
     return () => {
       this.handlers[zone].delete(element);
+      if (zone === 'far') this.goneFar.delete(element);
       this.observers[zone]?.unobserve(element);
     };
+  }
+
+  private report(zone: Zone, element: Element, within: boolean): void {
+    if (zone === 'far') {
+      this.goneFar.delete(element);
+      if (!within && this.restTimer !== null) {
+        this.goneFar.add(element);
+        return;
+      }
+    }
+    this.handlers[zone].get(element)?.(within);
   }
 }
 
