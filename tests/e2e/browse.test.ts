@@ -157,6 +157,7 @@ test.describe('level pages and detail pages', () => {
     expect(await settledScrollTop(list(0))).toBe(war);
     // The Hybrid tab shows the same cards as Farming in a list of its own, at its own position.
     await sideways('left');
+    await expect(tab('Farming')).toHaveAttribute('aria-selected', 'true');
     await sideways('left');
     await expect(tab('Hybrid')).toHaveAttribute('aria-selected', 'true');
     expect(await settledScrollTop(list(2))).toBe(0);
