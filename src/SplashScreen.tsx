@@ -1,7 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { HomePage, homePictures } from './homepage';
-import { startPictureCache } from './picture_cache/memory';
 import { State, StatefulComponent } from './toolkit/framework';
 import { prefetchAssetPictures } from './toolkit/platform';
 import { ProgressSpinner } from './toolkit/widgets';
@@ -19,10 +18,8 @@ class _SplashScreenState extends State<SplashScreen> {
   readonly _appOpenAdManager = new AppOpenAdManager();
 
   override initState(): void {
-    // The home page's pictures, and then the picture cache's worker opening the
-    // disk, use the network and the time while the splash page waits.
+    // The home page's pictures use the network while the splash page waits.
     prefetchAssetPictures(homePictures);
-    startPictureCache();
     this._appOpenAdManager.loadAd();
     setTimeout(() => {
       this._appOpenAdManager.showAdIfAvailable();

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { AppOpenAdManager } from './AppOpenAdManager';
+import { startPictureCache } from './picture_cache/memory';
 import { print } from './platform/console';
 import { launchUrl } from './platform/url_launcher';
 import { storeListingUrl } from './settings';
@@ -41,7 +42,11 @@ export class _HomePageState extends State<HomePage> implements AppLifecycleObser
   override initState(): void {
     this._appOpenAdManager.loadAd();
     AppLifecycle.addObserver(this);
+    // Once the home page's own pictures are on screen, the picture cache's worker
+    // opens the disk and the pages it leads to load their code, so that neither
+    // competes with the home page on a slow network, and both are ready before a tap.
     void afterAssetPicturesPainted(homePictures).then(() => {
+      startPictureCache();
       for (const page of destinations) void page.preload().catch(() => {});
     });
   }

@@ -1,6 +1,6 @@
 // The picture cache's worker: every SQLite and file operation of the cache,
-// and the downloads, run here, off the UI thread. The page starts it while
-// the splash page waits, so the disk is open before the first picture.
+// and the downloads, run here, off the UI thread. The page starts it as soon
+// as the home page is up, so the disk is open before the first picture.
 
 import { pictureCacheConfig } from './config';
 import { failureMessage, PictureFailure } from './failure';
