@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdMs } from './arrivals';
 import { PictureFailure } from './failure';
 import {
   type DecodedPicture,
@@ -107,6 +108,33 @@ describe('what a view shows', () => {
     if (picture !== undefined) fireEvent.animationEnd(picture);
     expect(placeholders(container)).toHaveLength(0);
     expect(pictures(container)).toHaveLength(1);
+  });
+
+  it('shows the pictures of views built together all at once, when the last comes or the first has waited enough', async () => {
+    const { container } = render(views(address(1), address(2), address(3)));
+    const shownSlots = () =>
+      [...container.querySelectorAll('.slot')]
+        .map((slot) => (slot.querySelector('img') === null ? 0 : 1))
+        .join('');
+    await backend.arrive(address(1));
+    await backend.fail(address(2), new PictureFailure('network', address(2)));
+    // Held for the third, which is still on its way.
+    expect(shownSlots()).toBe('000');
+    expect(errors(container)).toHaveLength(0);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, holdMs + 30)));
+    expect(shownSlots()).toBe('100');
+    expect(errors(container)).toHaveLength(1);
+    // Once the group has let go, a late picture shows as it comes.
+    await backend.arrive(address(3));
+    expect(shownSlots()).toBe('101');
+
+    // A view that goes away holds up nobody.
+    const next = render(views(address(4), address(5)));
+    await backend.arrive(address(4));
+    expect(pictures(next.container)).toHaveLength(0);
+    next.rerender(views(address(4)));
+    await settle();
+    expect(pictures(next.container)).toHaveLength(1);
   });
 
   it('shows a picture already in memory at once, with no placeholder and no new load', async () => {

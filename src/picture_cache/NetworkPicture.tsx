@@ -1,10 +1,13 @@
 // The network picture view: a picture from an address, through the picture
 // cache. Shows the placeholder until the picture is ready, then the picture
-// fading in over it; the error view when it cannot be had. Each mount makes
-// its own attempt: a failed address is tried again only by a new view.
+// fading in over it as the placeholder fades out, the two fades ending together;
+// the error view when it cannot be had. Views that start waiting together show
+// their pictures together (arrivals.ts). Each mount makes its own attempt: a
+// failed address is tried again only by a new view.
 
 import { createContext, type VNode } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { joinArrivals } from './arrivals';
 import { type Picture, type PictureStore, pictureCache } from './memory';
 import './network_picture.css';
 
@@ -40,14 +43,13 @@ function PictureView({ url, placeholder, errorBuilder }: NetworkPictureProps): V
 
   useEffect(() => {
     if (lease.ready !== null) return;
-    let mounted = true;
+    // Shown with the other views that started waiting when this one did.
+    const arrival = joinArrivals();
     lease.picture.then(
-      (picture) => mounted && setShown({ phase: 'arriving', picture }),
-      (error: unknown) => mounted && setShown({ phase: 'failed', error }),
+      (picture) => arrival.arrive(() => setShown({ phase: 'arriving', picture })),
+      (error: unknown) => arrival.arrive(() => setShown({ phase: 'failed', error })),
     );
-    return () => {
-      mounted = false;
-    };
+    return () => arrival.leave();
   }, [lease]);
 
   if (shown.phase === 'failed') return <div class="network-picture">{errorBuilder(url, shown.error)}</div>;

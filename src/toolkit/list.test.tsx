@@ -44,7 +44,7 @@ const zone = (margin: string) => {
   return observer;
 };
 const near = () => zone('50% 0px');
-const far = () => zone('200% 0px');
+const far = () => zone('300% 0px');
 
 beforeEach(() => {
   HandMovedObserver.all.length = 0;
@@ -78,8 +78,26 @@ describe('scrolling list', () => {
     });
   });
 
+  it('mounts an entry that comes near together with the unmounted entries up to three places around it', () => {
+    const { entries } = renderList(14);
+    const mounted = () => entries.map((entry) => (entry.dataset.mounted === 'true' ? 1 : 0)).join('');
+    const at = (index: number) => {
+      const entry = entries[index];
+      if (entry === undefined) throw new Error(`no entry ${index + 1}`);
+      return entry;
+    };
+    act(() => near().report(at(4), true));
+    expect(mounted()).toBe('11111111000000');
+    expect(at(7).textContent).toBe('entry 8');
+    // A run reaches three places, no further: the ninth entry waits for its own turn.
+    act(() => near().report(at(12), true));
+    expect(mounted()).toBe('11111111011111');
+    act(() => near().report(at(8), true));
+    expect(mounted()).toBe('11111111111111');
+  });
+
   it('mounts an entry that comes near, unmounts it at its height once far, and mounts it again', () => {
-    const { entries } = renderList(8);
+    const { entries } = renderList(4);
     const [, , , fourth] = entries;
     if (fourth === undefined) throw new Error('no fourth entry');
     act(() => near().report(fourth, true));
@@ -103,7 +121,7 @@ describe('scrolling list', () => {
   });
 
   it('unmounts an entry that went far only once the list has rested, unless it came back', () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     try {
       const { view, entries } = renderList(8);
       const scroller = view.container.querySelector('.scroll-list');

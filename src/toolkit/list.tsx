@@ -1,12 +1,14 @@
 // The scrolling list. It is given all its entries at once, lays them all out, and
 // mounts only those in or near its visible part: an entry mounts when it comes
-// within half a viewport of view and unmounts once it is more than two viewports
+// within half a viewport of view and unmounts once it is more than three viewports
 // away, keeping its last height so the scroll position does not jump. An entry
 // that unmounts and mounts again is built anew (its state is made again).
 //
-// Unmounting waits until the list is at rest: during a fling every change to the
-// entries costs the frame a style, layout, paint and commit of the page, and an
-// entry that leaves behind the thumb is nothing the player sees go.
+// During a fling every change to the entries costs a frame a style, layout, paint
+// and commit of the page, however small the change. So an entry that comes near
+// brings the next few unmounted entries with it, in one change, and the list then
+// scrolls over them without changing; and unmounting waits until the list is at
+// rest, as an entry that leaves behind the thumb is nothing the player sees go.
 
 import {
   Component,
@@ -19,7 +21,9 @@ import {
 import { useContext } from 'preact/hooks';
 
 const nearMargin = '50% 0px';
-const farMargin = '200% 0px';
+const farMargin = '300% 0px';
+/** Unmounted entries on each side of one that comes near that mount with it. */
+const mountRun = 3;
 /** Entries mounted before the list has measured anything, so the first frame is not empty. */
 const eagerEntries = 3;
 /** Height held by an entry that has never been mounted. */
@@ -33,8 +37,12 @@ type EntryVisibility = (within: boolean) => void;
 type Zone = 'near' | 'far';
 
 interface ListWatchers {
-  /** Tells `onChange` whether `element` is within `zone`, now and on every change. */
-  watch(element: Element, zone: Zone, onChange: EntryVisibility): () => void;
+  /**
+   * Tells `onChange` whether `element`, the list's entry number `index`, is within
+   * `zone`, now and on every change. An entry coming near is told so together with
+   * the entries watched for coming near within `mountRun` places of it.
+   */
+  watch(element: Element, index: number, zone: Zone, onChange: EntryVisibility): () => void;
 }
 
 const ListScope = createContext<ListWatchers | null>(null);
@@ -50,17 +58,28 @@ class Watchers implements ListWatchers {
     near: new Map(),
     far: new Map(),
   };
+  /** The entries watched for coming near, by their place in the list, and back. */
+  private readonly nearByIndex = new Map<number, Element>();
+  private readonly nearIndex = new Map<Element, number>();
   /** Entries that went far while the list was scrolling. */
   private readonly goneFar = new Set<Element>();
   private root: Element | null = null;
   private restTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastScrollAt = 0;
 
+  // One timer for the whole fling, not one per scroll event: it looks again
+  // when it fires and waits out what is left of the rest.
   private readonly onScroll = (): void => {
-    if (this.restTimer !== null) clearTimeout(this.restTimer);
-    this.restTimer = setTimeout(this.onRest, restMs);
+    this.lastScrollAt = performance.now();
+    if (this.restTimer === null) this.restTimer = setTimeout(this.onRest, restMs);
   };
 
   private readonly onRest = (): void => {
+    const still = performance.now() - this.lastScrollAt;
+    if (still < restMs) {
+      this.restTimer = setTimeout(this.onRest, restMs - still);
+      return;
+    }
     this.restTimer = null;
     const gone = [...this.goneFar];
     this.goneFar.clear();
@@ -96,25 +115,49 @@ class Watchers implements ListWatchers {
     this.observers.far = null;
   }
 
-  watch(element: Element, zone: Zone, onChange: EntryVisibility): () => void {
+  watch(element: Element, index: number, zone: Zone, onChange: EntryVisibility): () => void {
     this.handlers[zone].set(element, onChange);
+    if (zone === 'near') {
+      this.nearByIndex.set(index, element);
+      this.nearIndex.set(element, index);
+    }
     this.observers[zone]?.observe(element);
     return () => {
       this.handlers[zone].delete(element);
+      if (zone === 'near') {
+        this.nearIndex.delete(element);
+        if (this.nearByIndex.get(index) === element) this.nearByIndex.delete(index);
+      }
       if (zone === 'far') this.goneFar.delete(element);
       this.observers[zone]?.unobserve(element);
     };
   }
 
   private report(zone: Zone, element: Element, within: boolean): void {
-    if (zone === 'far') {
-      this.goneFar.delete(element);
-      if (!within && this.restTimer !== null) {
-        this.goneFar.add(element);
-        return;
-      }
+    if (zone === 'near') {
+      if (within) this.comeNear(element);
+      return;
     }
-    this.handlers[zone].get(element)?.(within);
+    this.goneFar.delete(element);
+    if (!within && this.restTimer !== null) {
+      this.goneFar.add(element);
+      return;
+    }
+    this.handlers.far.get(element)?.(within);
+  }
+
+  /** `element` and the unmounted entries within `mountRun` places of it. */
+  private comeNear(element: Element): void {
+    const handlers = this.handlers.near;
+    const index = this.nearIndex.get(element);
+    if (index === undefined) return;
+    const run: EntryVisibility[] = [];
+    for (let at = index - mountRun; at <= index + mountRun; at++) {
+      const each = this.nearByIndex.get(at);
+      const handler = each === undefined ? undefined : handlers.get(each);
+      if (handler !== undefined) run.push(handler);
+    }
+    for (const handler of run) handler(true);
   }
 }
 
@@ -149,7 +192,7 @@ export class ScrollList extends Component<ScrollListProps> {
         <div class="scroll-list__content" style={padding === undefined ? undefined : { padding }}>
           <ListScope.Provider value={typeof IntersectionObserver === 'undefined' ? null : this.watchers}>
             {entries.map((entry, index) => (
-              <LazyEntry key={index} eager={index < eagerEntries}>
+              <LazyEntry key={index} index={index} eager={index < eagerEntries}>
                 {entry}
               </LazyEntry>
             ))}
@@ -161,6 +204,8 @@ export class ScrollList extends Component<ScrollListProps> {
 }
 
 interface LazyEntryProps {
+  /** The entry's place in the list. */
+  index: number;
   eager: boolean;
   children: ComponentChildren;
 }
@@ -168,7 +213,7 @@ interface LazyEntryProps {
 function LazyEntry(props: LazyEntryProps): ComponentChildren {
   const watchers = useContext(ListScope);
   return (
-    <LazyEntryView watchers={watchers} eager={props.eager}>
+    <LazyEntryView watchers={watchers} index={props.index} eager={props.eager}>
       {props.children}
     </LazyEntryView>
   );
@@ -203,13 +248,13 @@ class LazyEntryView extends Component<
     const element = this.element.current;
     if (element === null || this.props.watchers === null) return;
     this.unwatch = this.state.mounted
-      ? this.props.watchers.watch(element, 'far', (withinReach) => {
+      ? this.props.watchers.watch(element, this.props.index, 'far', (withinReach) => {
           if (!withinReach && this.state.mounted) {
             this.lastHeight = element.offsetHeight;
             this.setState({ mounted: false });
           }
         })
-      : this.props.watchers.watch(element, 'near', (near) => {
+      : this.props.watchers.watch(element, this.props.index, 'near', (near) => {
           if (near && !this.state.mounted) this.setState({ mounted: true });
         });
   }
