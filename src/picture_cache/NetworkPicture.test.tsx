@@ -78,6 +78,12 @@ function views(...urls: string[]): VNode {
   );
 }
 
+/** Lays every element out 100 high from `top` in the window (the test DOM lays nothing out). */
+const onScreenAt = (top: number) =>
+  vi
+    .spyOn(Element.prototype, 'getBoundingClientRect')
+    .mockReturnValue(DOMRect.fromRect({ x: 0, y: top, width: 100, height: 100 }));
+
 const pictures = (root: Element) => [...root.querySelectorAll('img.network-picture__image')];
 const placeholders = (root: Element) => [...root.querySelectorAll('.test-placeholder')];
 const errors = (root: Element) => [...root.querySelectorAll('.test-error')];
@@ -90,10 +96,14 @@ beforeEach(() => {
   errorBuilder.mockClear();
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('what a view shows', () => {
   it('shows the placeholder until the picture is ready, then the picture fading in over it', async () => {
+    onScreenAt(100);
     const { container } = render(views(address(1)));
     expect(placeholders(container)).toHaveLength(1);
     expect(placeholder).toHaveBeenCalledWith(address(1));
@@ -108,6 +118,14 @@ describe('what a view shows', () => {
     if (picture !== undefined) fireEvent.animationEnd(picture);
     expect(placeholders(container)).toHaveLength(0);
     expect(pictures(container)).toHaveLength(1);
+  });
+
+  it('shows a picture that comes in off screen without a fade', async () => {
+    onScreenAt(innerHeight + 10);
+    const { container } = render(views(address(1)));
+    await backend.arrive(address(1));
+    expect(placeholders(container)).toHaveLength(0);
+    expect(pictures(container)[0]?.classList).not.toContain('network-picture__image--arriving');
   });
 
   it('shows the pictures of views built together all at once, when the last comes or the first has waited enough', async () => {

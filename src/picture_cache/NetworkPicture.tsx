@@ -6,7 +6,7 @@
 // failed address is tried again only by a new view.
 
 import { createContext, type VNode } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { joinArrivals } from './arrivals';
 import { type Picture, type PictureStore, pictureCache } from './memory';
 import './network_picture.css';
@@ -39,6 +39,8 @@ function PictureView({ url, placeholder, errorBuilder }: NetworkPictureProps): V
     lease.ready === null ? { phase: 'loading' } : { phase: 'shown', picture: lease.ready },
   );
 
+  const view = useRef<HTMLDivElement>(null);
+
   useLayoutEffect(() => () => lease.release(), [lease]);
 
   useEffect(() => {
@@ -46,16 +48,27 @@ function PictureView({ url, placeholder, errorBuilder }: NetworkPictureProps): V
     // Shown with the other views that started waiting when this one did.
     const arrival = joinArrivals();
     lease.picture.then(
-      (picture) => arrival.arrive(() => setShown({ phase: 'arriving', picture })),
+      (picture) =>
+        arrival.arrive(() =>
+          // A fade nobody can see would only cost the frames of a scroll: a picture
+          // that comes in off screen (ahead of a list's visible part, or on a
+          // covered page) is simply there when it comes into view.
+          setShown({ phase: onScreen(view.current) ? 'arriving' : 'shown', picture }),
+        ),
       (error: unknown) => arrival.arrive(() => setShown({ phase: 'failed', error })),
     );
     return () => arrival.leave();
   }, [lease]);
 
-  if (shown.phase === 'failed') return <div class="network-picture">{errorBuilder(url, shown.error)}</div>;
+  if (shown.phase === 'failed')
+    return (
+      <div ref={view} class="network-picture">
+        {errorBuilder(url, shown.error)}
+      </div>
+    );
   const arriving = shown.phase === 'arriving';
   return (
-    <div class="network-picture">
+    <div ref={view} class="network-picture">
       {(shown.phase === 'loading' || arriving) && (
         <div
           class={
@@ -81,4 +94,12 @@ function PictureView({ url, placeholder, errorBuilder }: NetworkPictureProps): V
       )}
     </div>
   );
+}
+
+/** Whether any of `element` lies within the window and is shown. */
+function onScreen(element: Element | null): boolean {
+  if (element === null || !element.isConnected) return false;
+  const box = element.getBoundingClientRect();
+  const within = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  return within && (element.checkVisibility?.({ visibilityProperty: true }) ?? true);
 }
