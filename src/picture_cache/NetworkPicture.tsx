@@ -62,7 +62,7 @@ function PictureView({ url, placeholder, errorBuilder }: NetworkPictureProps): V
 
   if (shown.phase === 'failed')
     return (
-      <div ref={view} class="network-picture">
+      <div ref={view} class="network-picture network-picture--failed">
         {errorBuilder(url, shown.error)}
       </div>
     );
