@@ -165,7 +165,7 @@ const firstView = {
         limit: 1.5,
         details: [
           `the app's pictures begin to fade in at ${begins.map((ms) => formatValue(ms, 'ms')).join(', ')}; ` +
-            'painted counts once the fade has ended',
+            "painted is when the browser reports it: the fade's end, or an earlier repaint of the page",
         ],
       }),
     ];

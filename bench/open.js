@@ -25,8 +25,9 @@ export function visibleCardsPictured() {
   const bench = /** @type {{ paintedAt: (element: Element) => number | null, touches: number[] }} */ (
     /** @type {unknown} */ (Reflect.get(window, '__bench'))
   );
-  // The frame that first draws a picture at all, however faint (a picture
-  // fading in is reported painted by the browser only once the fade has ended).
+  // The frame that first draws a picture at all, however faint (the browser
+  // reports a picture fading in as painted only at the fade's end, or at an
+  // earlier repaint of the page).
   const beginsToShow = (/** @type {Element | null} */ picture) =>
     picture instanceof HTMLImageElement &&
     picture.complete &&
