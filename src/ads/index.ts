@@ -5,12 +5,6 @@
 export { AdView } from './AdView';
 export { Ad } from './ad';
 export { AdError, AdRequest, LoadAdError } from './errors';
-export {
-  AppOpenAd,
-  appOpenOrientationPortrait,
-  FullScreenAd,
-  type FullScreenCallbacks,
-  InterstitialAd,
-} from './fullScreen';
+export { AppOpenAd, appOpenOrientationPortrait, FullScreenAd, InterstitialAd } from './fullScreen';
 export { initializeAds } from './initialize';
-export { type AdListener, type AdSize, BannerAd, bannerSize, NativeAd } from './inline';
+export { BannerAd, bannerSize, NativeAd } from './inline';

@@ -10,10 +10,10 @@ export interface WebViewController {
 }
 
 export interface WebViewProps {
-  /** The view starts empty; its page comes through the controller. */
-  initialUrl: '';
-  /** The framed page runs its scripts: the frame has no sandbox. */
-  javascriptMode: 'unrestricted';
+  /** The page shown first; the empty text leaves the view empty until the controller loads one. */
+  initialUrl: string;
+  /** Whether the framed page may run its scripts: an unrestricted frame has no sandbox. */
+  javascriptMode: 'unrestricted' | 'disabled';
   /** Told once, when the view exists, with its controller. */
   onWebViewCreated: (controller: WebViewController) => void;
   title?: string;
@@ -35,5 +35,14 @@ export function WebView(props: WebViewProps): VNode {
     });
   }, [props]);
 
-  return <iframe ref={frame} class="web-view" title={props.title ?? 'Web page'} />;
+  return (
+    <iframe
+      ref={frame}
+      class="web-view"
+      src={props.initialUrl === '' ? undefined : props.initialUrl}
+      // An empty sandbox runs no script; an unrestricted frame has none.
+      sandbox={props.javascriptMode === 'disabled' ? '' : undefined}
+      title={props.title ?? 'Web page'}
+    />
+  );
 }

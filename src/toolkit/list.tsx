@@ -33,7 +33,7 @@ const restMs = 200;
 
 type EntryVisibility = (within: boolean) => void;
 
-/** Near: within half a viewport, where an entry mounts. Far: within two, beyond which it unmounts. */
+/** Near: within half a viewport, where an entry mounts. Far: within three, beyond which it unmounts. */
 type Zone = 'near' | 'far';
 
 interface ListWatchers {
