@@ -14,8 +14,14 @@ import { NetworkPicture, PictureCacheScope } from './NetworkPicture';
 
 const address = (n: number) => `http://127.0.0.1:8788/korvendal/town/th5/war/${n}.jpg`;
 
-/** Lets promises and the memory tier's deferred trimming run, and the views update. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+/** Lets `ms` pass on the test's clock, with the promises that follow, and the views update. */
+const pass = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+
+/** Lets promises and the memory tier's deferred trimming run, and the views update; no time passes. */
+const settle = () => pass(0);
 
 /** A backend whose loads the test finishes by hand. */
 class HandBackend implements PictureBackend {
@@ -89,6 +95,8 @@ const placeholders = (root: Element) => [...root.querySelectorAll('.test-placeho
 const errors = (root: Element) => [...root.querySelectorAll('.test-error')];
 
 beforeEach(() => {
+  // The hold of a group of views runs on a clock the tests move.
+  vi.useFakeTimers();
   backend = new HandBackend();
   memory = new PictureMemory(backend, decoder, { maxBytes: 1000 });
   decoder.discarded = [];
@@ -99,6 +107,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('what a view shows', () => {
@@ -136,10 +145,11 @@ describe('what a view shows', () => {
         .join('');
     await backend.arrive(address(1));
     await backend.fail(address(2), new PictureFailure('network', address(2)));
-    // Held for the third, which is still on its way.
+    // Held for the third, which is still on its way, until the first has waited enough.
+    await pass(holdMs - 1);
     expect(shownSlots()).toBe('000');
     expect(errors(container)).toHaveLength(0);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, holdMs + 30)));
+    await pass(1);
     expect(shownSlots()).toBe('100');
     expect(errors(container)).toHaveLength(1);
     // Once the group has let go, a late picture shows as it comes.

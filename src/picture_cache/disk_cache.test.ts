@@ -44,6 +44,16 @@ async function stored(cache: DiskCache, address: string): Promise<Uint8Array | n
   return picture === null ? null : new Uint8Array(await picture.arrayBuffer());
 }
 
+/** From now on every file write hangs once its bytes are in place; resolves when the first one is. */
+function hangWrites(): Promise<void> {
+  return new Promise((written) => {
+    storage.files.onWrite = () => {
+      written();
+      return new Promise<void>(() => undefined);
+    };
+  });
+}
+
 const rows = () =>
   storage.index.opened?.selectArrays('SELECT address, file, size FROM picture ORDER BY address') ?? [];
 
@@ -110,9 +120,9 @@ describe('order of writes', () => {
     const cache = await open();
     await cache.put(`${base}/1.jpg`, bytesOf(10, 1));
     // The second picture's file is written, then the app is gone before its row is.
-    storage.files.onWrite = () => new Promise<void>(() => undefined);
+    const written = hangWrites();
     void cache.put(`${base}/2.jpg`, bytesOf(10, 2));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await written;
     expect(storage.files.stored.has('file-2')).toBe(true);
 
     storage.files.onWrite = async () => undefined;
@@ -225,9 +235,9 @@ describe('upkeep', () => {
     cache = await restart(cache);
     expect(storage.files.stored.has('left-by-a-crash')).toBe(true);
 
-    storage.files.onWrite = () => new Promise<void>(() => undefined);
+    const written = hangWrites();
     void cache.put(`${base}/2.jpg`, bytesOf(10));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await written;
     await cache.maintain();
     expect([...storage.files.stored.keys()].sort()).toEqual(['file-1', 'file-2']);
   });

@@ -105,6 +105,17 @@ async function tab(locks: Locks, channels: Channels, openOwn: () => Promise<Disk
   };
 }
 
+/** Resolves with the address once `disk` has done a forget that another tab asked for through the channel. */
+function forgetDone(disk: DiskCache): Promise<string> {
+  const forget = disk.forget.bind(disk);
+  return new Promise((done) => {
+    disk.forget = async (address) => {
+      await forget(address);
+      done(address);
+    };
+  });
+}
+
 const rows = () => storage.index.opened?.selectValues('SELECT address FROM picture ORDER BY address') ?? [];
 
 describe('one disk for every tab', () => {
@@ -124,8 +135,11 @@ describe('one disk for every tab', () => {
     expect(rows()).toEqual([url(1), url(2)]);
     expect(await read(await first.disk.get(url(2)))).toEqual(bytesOf(2));
 
+    const [holder] = first.opened;
+    if (holder === undefined) throw new Error('The first tab holds no disk.');
+    const forgotten = forgetDone(holder);
     await second.disk.forget(url(1));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await forgotten).toBe(url(1));
     expect(rows()).toEqual([url(2)]);
   });
 

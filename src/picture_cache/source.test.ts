@@ -38,6 +38,25 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The bounds and rests of the tests that call it run on a clock they move. */
+const useTestClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+
+/** Lets `ms` pass on the test's clock, with everything that follows on each step. */
+const pass = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+/**
+ * Waits for `step` on the test's clock without moving it: the turns the step
+ * waits for (a row written at the next turn, say) come, time does not pass.
+ */
+async function settled<T>(step: Promise<T>): Promise<T> {
+  let done = false;
+  const watched = step.finally(() => {
+    done = true;
+  });
+  for (let turn = 0; turn < 100 && !done; turn++) await pass(0);
+  return watched;
+}
+
 const fakeFetch = (async (input: string | URL | Request, init?: RequestInit) => {
   requests.push(String(input));
   return answer(String(input), init);
@@ -56,6 +75,8 @@ async function checkDecodes(address: string, picture: Blob): Promise<void> {
 const openStandIn = () =>
   DiskCache.open({ index: storage.index, files: storage.files, limits: pictureCacheConfig.disk });
 
+const downloadTimeoutMs = 200;
+
 const limits: SourceLimits = {
   waitMs: 100,
   againAfterMs: 200,
@@ -71,7 +92,7 @@ function source(
   return new PictureSource({
     openDisk,
     // The fake server answers at once; only a stalled answer meets the timeout.
-    download: (address) => downloadPicture(address, { timeoutMs: 200, fetch: fakeFetch }),
+    download: (address) => downloadPicture(address, { timeoutMs: downloadTimeoutMs, fetch: fakeFetch }),
     checkDecodes,
     limits: { ...limits, ...overrides },
   });
@@ -196,7 +217,7 @@ describe('showing before storing', () => {
   });
 
   it('runs the disk upkeep only after the first lookup, and not while a picture is being stored', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    useTestClock();
     const maintained: number[] = [];
     const disk = await openStandIn();
     const upkeep = Object.assign(disk, {
@@ -225,7 +246,9 @@ describe('showing before storing', () => {
 });
 
 describe('storage that does not answer', () => {
-  it('downloads when the disk does not open in time, and uses it once it has opened', async () => {
+  beforeEach(useTestClock);
+
+  it('downloads when the disk does not open in time, and uses it once it has opened and the rest is over', async () => {
     let opened = (_disk: MaintainedDisk): void => undefined;
     const cache = source(
       () =>
@@ -233,15 +256,24 @@ describe('storage that does not answer', () => {
           opened = resolve;
         }),
     );
-    const first = await cache.load(url);
-    expect(first.from).toBe('network');
+    const first = cache.load(url);
+    await pass(limits.waitMs - 1);
+    expect(requests).toEqual([]);
+    await pass(1);
+    expect((await first).from).toBe('network');
 
     opened(await openStandIn());
-    await new Promise((resolve) => setTimeout(resolve, limits.againAfterMs + 50));
-    await cache.load(url);
-    await cache.idle();
+    // Until the rest is over the disk is passed over, open as it is.
+    await pass(limits.againAfterMs - 1);
+    await settled(cache.load(url));
+    await settled(cache.idle());
+    expect(storedRows()).toEqual([]);
+    await pass(1);
+    await settled(cache.load(url));
+    await settled(cache.idle());
     expect(storedRows()).toEqual([url]);
-    expect((await cache.load(url)).from).toBe('disk');
+    expect((await settled(cache.load(url))).from).toBe('disk');
+    expect(requests).toEqual([url, url, url]);
   });
 
   it.each<[string, (disk: MaintainedDisk, asked: string[]) => MaintainedDisk]>([
@@ -269,15 +301,17 @@ describe('storage that does not answer', () => {
     'downloads a stored picture, and passes over the disk for a while, when %s never finishes',
     async (_, stall) => {
       const first = source();
-      await first.load(url);
-      await first.idle();
+      await settled(first.load(url));
+      await settled(first.idle());
       storage.index.keep();
 
       const asked: string[] = [];
       const cache = source(async () => stall(await openStandIn(), asked));
-      expect((await cache.load(url)).from).toBe('network');
+      const stalled = cache.load(url);
+      await pass(limits.waitMs);
+      expect((await stalled).from).toBe('network');
       const other = url.replace('5.png', '6.png');
-      expect((await cache.load(other)).from).toBe('network');
+      expect((await settled(cache.load(other))).from).toBe('network');
       expect(asked).toHaveLength(1);
       expect(requests).toEqual([url, url, other]);
     },
@@ -285,22 +319,27 @@ describe('storage that does not answer', () => {
 
   it('shows a picture whose store never finishes, and gives the store up', async () => {
     const cache = source(async () => Object.assign(await openStandIn(), { put: () => never<void>() }));
-    expect((await cache.load(url)).from).toBe('network');
-    await cache.idle();
+    expect((await settled(cache.load(url))).from).toBe('network');
+    const idle = cache.idle();
+    await pass(limits.waitMs);
+    await idle;
     expect(storedRows()).toEqual([]);
   });
 
-  it('tries the disk again after a while when it could not be opened', async () => {
+  it('tries the disk again once the rest is over when it could not be opened', async () => {
     let attempts = 0;
     const cache = source(async () => {
       attempts += 1;
       if (attempts === 1) throw new DOMException('held by another tab', 'NoModificationAllowedError');
       return openStandIn();
     });
-    expect((await cache.load(url)).from).toBe('network');
-    await new Promise((resolve) => setTimeout(resolve, limits.againAfterMs + 50));
-    await cache.load(url);
-    await cache.idle();
+    expect((await settled(cache.load(url))).from).toBe('network');
+    await pass(limits.againAfterMs - 1);
+    expect((await settled(cache.load(url))).from).toBe('network');
+    expect(attempts).toBe(1);
+    await pass(1);
+    await settled(cache.load(url));
+    await settled(cache.idle());
     expect(attempts).toBe(2);
     expect(storedRows()).toEqual([url]);
   });
@@ -368,17 +407,20 @@ describe('failures', () => {
     async (_, failing, outcome) => {
       const cache = source();
       answer = failing;
-      const settled = await cache.load(url).then(
+      useTestClock();
+      const ended = cache.load(url).then(
         () => 'handed on',
         (error: unknown) => (error instanceof PictureFailure ? error.kind : String(error)),
       );
-      expect(settled).toBe(outcome);
-      await cache.idle();
+      // Only a download that does not answer waits out its bound.
+      await pass(downloadTimeoutMs);
+      expect(await ended).toBe(outcome);
+      await settled(cache.idle());
       expect(storedRows()).toEqual([]);
       expect(storage.files.stored.size).toBe(0);
 
       answer = picture;
-      expect((await cache.load(url)).from).toBe('network');
+      expect((await settled(cache.load(url))).from).toBe('network');
       expect(requests).toEqual([url, url]);
     },
   );
