@@ -2,7 +2,7 @@
 
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startImageServer } from './image-server.js';
 
 /** @type {Awaited<ReturnType<typeof startImageServer>>} */
@@ -11,6 +11,7 @@ let server;
 const get = (path) => fetch(`${server.url}${path}`);
 /** @param {string} hook */
 const control = (hook) => fetch(`${server.url}/__control/${hook}`, { method: 'POST' });
+const requestLog = async () => (await fetch(`${server.url}/__control/log`)).json();
 /** @param {Response} response */
 const bytesOf = async (response) => new Uint8Array(await response.arrayBuffer());
 
@@ -148,10 +149,27 @@ describe('test hooks', () => {
     expect((await get(path)).status).toBe(200);
   });
 
-  it('answers after the delay it is given', async () => {
-    const behaviour = await (await control('delay?ms=30')).json();
-    expect(behaviour.delayMs).toBe(30);
-    expect((await get(path)).status).toBe(200);
+  it('answers after the delay it is given, not before', async () => {
+    const behaviour = await (await control('delay?ms=5000')).json();
+    expect(behaviour.delayMs).toBe(5000);
+    // The server's wait runs on a clock the test moves; its sockets keep their own timers.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      let answered = false;
+      const answer = get(path).then((response) => {
+        answered = true;
+        return response;
+      });
+      await vi.waitFor(async () => expect((await requestLog()).counts[path]).toBe(1), { timeout: 3000 });
+      await vi.advanceTimersByTimeAsync(4999);
+      // One more round trip, so that an answer already sent would have come in.
+      await requestLog();
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await answer).status).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('logs picture requests with counts per path, and forgets them on reset', async () => {
@@ -159,7 +177,7 @@ describe('test hooks', () => {
     await get(path);
     await get('/korvendal/town/th6/farming/42.PNG');
     await get('/nothing');
-    const log = await (await fetch(`${server.url}/__control/log`)).json();
+    const log = await requestLog();
     expect(log.counts).toEqual({
       [path]: 2,
       '/korvendal/town/th6/farming/42.PNG': 1,
@@ -167,7 +185,7 @@ describe('test hooks', () => {
     });
     expect(log.requests.at(-1)).toMatchObject({ path: '/nothing', outcome: 'not found' });
     await control('log/reset');
-    expect((await (await fetch(`${server.url}/__control/log`)).json()).requests).toEqual([]);
+    expect((await requestLog()).requests).toEqual([]);
   });
 
   it('answers an unknown hook with 404', async () => {
