@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import prefresh from '@prefresh/vite';
+import { defineConfig, loadEnv, type Plugin, type PluginOption, type UserConfig } from 'vite';
 import {
   contentSecurityPolicy,
   policyOfPage,
@@ -8,10 +9,13 @@ import {
   styleHashes,
   withPolicyTag,
 } from './dev/content-security-policy.ts';
+import { statefulHotUpdate } from './dev/stateful-hot-update.ts';
 import { appServiceWorker } from './vite.service-worker.ts';
 
-// The stand-in layout image server that development and test builds point at.
-const standInImageServer = 'http://127.0.0.1:8787';
+// The stand-in layout image server that development and test builds point at
+// (npm start and npm run dev move it with VANTIREL_IMAGE_PORT).
+const standInImageServer = `http://127.0.0.1:${process.env.VANTIREL_IMAGE_PORT || 8787}`;
+const appPort = Number(process.env.VANTIREL_APP_PORT || 5173);
 
 /**
  * The built page's Content Security Policy, as a <meta> tag of every page of
@@ -75,12 +79,28 @@ function stylesheetsAfterSplash(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+/**
+ * The development server's swap of a changed module into the open page: plain
+ * function components by Prefresh, pages and states by the toolkit. Builds
+ * carry none of it.
+ */
+function hotSwap(): UserConfig {
+  return {
+    plugins: [prefresh() as PluginOption, statefulHotUpdate()],
+    // As tsconfig.json says; Prefresh would otherwise set the classic runtime.
+    oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  };
+}
+
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const imageBase = env.VITE_LAYOUT_IMAGE_BASE_URL || standInImageServer;
   process.env.VITE_LAYOUT_IMAGE_BASE_URL = imageBase;
+  const development = command === 'serve' ? hotSwap() : {};
   return {
+    ...development,
     plugins: [
+      development.plugins,
       stylesheetsAfterSplash(),
       contentSecurityPolicyPlugin(new URL(imageBase).origin),
       appServiceWorker(),
@@ -95,7 +115,8 @@ export default defineConfig(({ mode }) => {
     },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1', port: 5173, strictPort: true },
+    // npm start and npm run dev move it with VANTIREL_APP_PORT.
+    server: { host: '127.0.0.1', port: appPort, strictPort: true },
+    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
   };
 });

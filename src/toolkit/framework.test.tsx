@@ -1,11 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { State, StatefulComponent } from './framework';
 import { Navigator } from './navigator';
 import { TitleBar } from './widgets';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const calls: string[] = [];
 let lastState: ProbeState | null = null;
@@ -71,9 +74,31 @@ describe('page state hooks', () => {
 
     // A set-state on a disposed state updates its fields and rebuilds nothing.
     calls.length = 0;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     root.setState(() => root.count++);
     expect(root.count).toBe(2);
     expect(calls).toEqual([]);
+  });
+
+  it('warns once per state of a setState after its disposal, but not of one that may come late', () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<Navigator first={new Probe('root')} />);
+    const root = lastState as ProbeState;
+    act(() => root.setState(() => root.count++));
+    cleanup();
+    root.setStateMaybeGone(() => root.count++);
+    expect(warned).not.toHaveBeenCalled();
+
+    root.setState(() => root.count++);
+    root.setState(() => root.count++);
+    expect(root.count).toBe(4);
+    expect(warned.mock.calls).toEqual([[expect.stringContaining('setState on a disposed ProbeState')]]);
+
+    render(<Navigator first={new Probe('other')} />);
+    const other = lastState as ProbeState;
+    cleanup();
+    other.setState(() => other.count++);
+    expect(warned).toHaveBeenCalledTimes(2);
   });
 });
 

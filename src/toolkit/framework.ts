@@ -41,8 +41,21 @@ export abstract class State<C extends StatefulComponent = StatefulComponent> {
 
   abstract build(context: BuildContext): ComponentChildren;
 
-  /** Runs `update`, then rebuilds the view. On a disposed state only the update runs. */
+  /**
+   * Runs `update`, then rebuilds the view. On a disposed state only the update
+   * runs, and development builds warn (once per state): a page that has gone
+   * is usually set by a callback that should have been dropped with it.
+   */
   setState(update: () => void): void {
+    if (import.meta.env.DEV && !this.mounted) warnOfSetAfterDispose(this);
+    this.setStateMaybeGone(update);
+  }
+
+  /**
+   * `setState` for a callback that may rightly come after the state has gone,
+   * such as an ad's load: on a disposed state only the update runs, with no warning.
+   */
+  setStateMaybeGone(update: () => void): void {
     update();
     if (this.mounted) this._rebuild?.();
   }
@@ -50,7 +63,19 @@ export abstract class State<C extends StatefulComponent = StatefulComponent> {
   dispose(): void {}
 }
 
-type StatefulClass = abstract new (...args: never[]) => StatefulComponent;
+/** The states already warned of a setState after their disposal. */
+const warnedOfSetAfterDispose = new WeakSet<State>();
+
+function warnOfSetAfterDispose(state: State): void {
+  if (warnedOfSetAfterDispose.has(state)) return;
+  warnedOfSetAfterDispose.add(state);
+  console.warn(
+    `setState on a disposed ${state.constructor.name}: its page has gone, so nothing is rebuilt. ` +
+      'A callback that may come after its page has gone sets it with setStateMaybeGone.',
+  );
+}
+
+export type StatefulClass = abstract new (...args: never[]) => StatefulComponent;
 
 /** The navigator a host finds above it; provided by `Navigator`. */
 export const NavigatorScope = createContext<NavigatorHandle | null>(null);
@@ -60,6 +85,19 @@ interface HostProps {
 }
 
 const hosts = new Map<StatefulClass, ComponentType<HostProps>>();
+
+/**
+ * Development server only, for its hot update of changed classes (`hotUpdate.ts`):
+ * every live state, with its own fields as `createState` made them.
+ */
+export const _liveStates: Map<State, Readonly<Record<string, unknown>>> | undefined = import.meta.hot
+  ? new Map()
+  : undefined;
+
+/** Development server only (`hotUpdate.ts`): `next`, a new version of `previous`, shares its host, so views of either are not remade. */
+export function _shareHost(previous: StatefulClass, next: StatefulClass): void {
+  hosts.set(next, hostFor(previous));
+}
 
 function hostFor(type: StatefulClass): ComponentType<HostProps> {
   let host = hosts.get(type);
@@ -79,6 +117,7 @@ class StateHost extends Component<HostProps> {
     super(props);
     if (navigator === null) throw new Error('A stateful component must be placed under a Navigator.');
     const state = props.component.createState();
+    if (import.meta.hot) _liveStates?.set(state, { ...state });
     state.component = props.component;
     state.context = { navigator };
     state._rebuild = () => this.forceUpdate();
@@ -89,6 +128,7 @@ class StateHost extends Component<HostProps> {
   }
 
   override componentWillUnmount(): void {
+    if (import.meta.hot) _liveStates?.delete(this.pageState);
     this.pageState.mounted = false;
     this.pageState._rebuild = null;
     this.pageState.dispose();
