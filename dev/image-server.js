@@ -20,6 +20,7 @@ import { pathToFileURL } from 'node:url';
 import { crc32 } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+import { exitPortInUse, isPortInUse } from './ports.js';
 
 /** @typedef {[number, number, number]} Rgb */
 /** @typedef {'jpeg' | 'png'} PictureFormat */
@@ -446,7 +447,16 @@ function portArgument(argv) {
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const server = await startImageServer({ port: portArgument(process.argv.slice(2)) });
+  const port = portArgument(process.argv.slice(2));
+  const server = await startImageServer({ port }).catch((/** @type {unknown} */ error) => {
+    if (isPortInUse(error))
+      exitPortInUse(
+        port,
+        'the stand-in layout image server',
+        'start it on another with --port <port> (the end-to-end tests: E2E_IMAGE_PORT=<port>)',
+      );
+    throw error;
+  });
   console.log(`Stand-in layout image server on ${server.url}/korvendal/`);
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
