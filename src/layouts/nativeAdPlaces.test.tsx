@@ -1,15 +1,13 @@
 // The native-ad box, with the slot that loads its own ad inside, and the panel
 // where a layout detail page shows its own ad.
 
-import { act, cleanup, render } from '@testing-library/preact';
+import { act, cleanup } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { configureTestAds, testAdLog } from '../ads/testBackend';
-import type { PictureStore } from '../picture_cache/memory';
-import { PictureCacheScope } from '../picture_cache/NetworkPicture';
-import { Navigator } from '../toolkit/navigator';
 import { capturePrintedLines, renderView } from '../toolkit/testing';
 import { TownhallData } from '../townhall/townhalldata';
 import { NativeAdBox } from './nativeAdPlaces';
+import { openPage } from './testing';
 
 const events = (name: string) => testAdLog().filter((e) => e.kind === 'native' && e.event === name);
 
@@ -56,15 +54,8 @@ describe('layout detail page native-ad panel', () => {
   it('a failed ad is released without a print; the panel keeps its 265', async () => {
     configureTestAds('native', { fill: false, delayMs: 50 });
     // The page's picture stays on its way: this test is about the ad, and asks no server.
-    const pending: PictureStore = {
-      acquire: () => ({ ready: null, picture: new Promise(() => undefined), release: () => undefined }),
-    };
-    const { container } = render(
-      <PictureCacheScope.Provider value={pending}>
-        <Navigator
-          first={new TownhallData('http://127.0.0.1:8787/korvendal/town/th4/war/1.jpg', 'https://l/en?id=1')}
-        />
-      </PictureCacheScope.Provider>,
+    const { container } = openPage(
+      new TownhallData('http://127.0.0.1:8787/korvendal/town/th4/war/1.jpg', 'https://l/en?id=1'),
     );
     await act(async () => {
       await vi.runAllTimersAsync();

@@ -14,19 +14,25 @@ export const picturesOnTheirWay: PictureStore = {
   acquire: () => ({ ready: null, picture: new Promise(() => undefined), release: () => undefined }),
 };
 
-/** Opens `page` as the first page of a navigator; its pictures never arrive. */
-export function openPage(page: StatefulComponent): ReturnType<typeof render> {
+/** Opens `page` as the first page of a navigator; its pictures come from `pictures`, by default never. */
+export function openPage(
+  page: StatefulComponent,
+  pictures: PictureStore = picturesOnTheirWay,
+): ReturnType<typeof render> {
   return render(
-    <PictureCacheScope.Provider value={picturesOnTheirWay}>
+    <PictureCacheScope.Provider value={pictures}>
       <Navigator first={page} />
     </PictureCacheScope.Provider>,
   );
 }
 
 /** Opens `page` as `openPage` does and answers the state the toolkit made for it. */
-export function openPageState<S extends State>(page: StatefulComponent & { createState(): S }): S {
+export function openPageState<S extends State>(
+  page: StatefulComponent & { createState(): S },
+  pictures: PictureStore = picturesOnTheirWay,
+): S {
   const made = vi.spyOn(page, 'createState');
-  openPage(page);
+  openPage(page, pictures);
   const state = made.mock.results[0]?.value;
   if (state === undefined) throw new Error('The page made no state.');
   return state;

@@ -3,7 +3,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { resetTestAds } from '../ads/testBackend';
+import { resetTestAds, testAdLog } from '../ads/testBackend';
 import { State, StatefulComponent } from './framework';
 import { Navigator } from './navigator';
 
@@ -31,18 +31,27 @@ export function renderView(view: () => ComponentChildren): ReturnType<typeof ren
   return renderPage(new ViewPage(view));
 }
 
+/** The lines printed to the debug console in a test. */
+export interface PrintedLines {
+  lines: string[];
+  /** Every line printed, each with the number of events the test-ad log held at that moment. */
+  timed: { readonly line: string; readonly adEvents: number }[];
+}
+
 /**
  * Sets up each test of ad routines: fake timers, the test ads' defaults, and the
  * lines printed to the debug console, which `printed.lines` holds.
  */
-export function capturePrintedLines(): { lines: string[] } {
-  const printed = { lines: [] as string[] };
+export function capturePrintedLines(): PrintedLines {
+  const printed: PrintedLines = { lines: [], timed: [] };
   beforeEach(() => {
     vi.useFakeTimers();
     resetTestAds();
     printed.lines = [];
+    printed.timed = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
       printed.lines.push(String(line));
+      printed.timed.push({ line: String(line), adEvents: testAdLog().length });
     });
   });
   afterEach(() => {
