@@ -36,9 +36,14 @@ describe('home page lifecycle observer', () => {
   ])('%s asks for the app-open ad %i time(s)', (_, requests, steps) => {
     renderPage(new HomePage());
     for (const step of steps) take(step);
-    expect(printed.lines.filter((line) => line === `Resumed${'='.repeat(26)}`)).toHaveLength(requests);
-    // Each request is the manager's show step, which prints its own line first.
-    expect(printed.lines.filter((line) => line === `Called${'='.repeat(69)}`)).toHaveLength(requests);
+    // Each request: the resume line, then the manager's show step, which prints its own line
+    // first and, with no ad held yet, says so.
+    const request = [
+      `Resumed${'='.repeat(26)}`,
+      `Called${'='.repeat(69)}`,
+      'Tried to show ad before available.',
+    ];
+    expect(printed.lines).toEqual(Array.from({ length: requests }, () => request).flat());
   });
 
   it('stops listening once the page has gone', () => {
