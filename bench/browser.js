@@ -13,6 +13,17 @@ import { chromium, devices } from '@playwright/test';
 
 export const viewport = { width: 412, height: 915 };
 
+/** Times of frames, see installProbe's pictureFrames. @typedef {{ shown: number, faded: number, painted: number }} PictureFrames */
+
+/**
+ * What the probe leaves in every page as `window.__bench` (see installProbe).
+ * @typedef {{
+ *   paintedAt: (element: Element) => number | null,
+ *   pictureFrames: (find: () => (Element | null)[] | null) => Promise<PictureFrames>,
+ *   touches: number[],
+ * }} Probe
+ */
+
 /**
  * Test ads that never cover the pages: the full-screen ads do not fill, so a
  * start or a tap is never held up by one; banners and native ads fill as the
@@ -35,7 +46,11 @@ export function launchBrowser() {
  * it enters the DOM with an `elementtiming` attribute, so the browser reports
  * the time of the frame that first painted it (its presentation time), and
  * keeps those reports and the touches' time stamps. The same probe runs in the
- * app and in the static references, so both are timed by the browser alike.
+ * app and in the static references, so both are timed alike.
+ *
+ * The browser reports a picture that fades in from transparent only at the
+ * fade's end or at an earlier repaint of the page, so pictures are timed by
+ * `pictureFrames` instead, which looks at them in every frame.
  */
 function installProbe() {
   /** @type {{ element: Element | null, time: number }[]} */
@@ -65,7 +80,78 @@ function installProbe() {
     for (let i = paints.length - 1; i >= 0; i--) if (paints[i].element === element) return paints[i].time;
     return null;
   };
-  Object.assign(window, { __bench: { paintedAt, touches } });
+
+  /** The opacity the picture is seen with: its own times that of every element around it. */
+  const seenOpacity = (/** @type {Element} */ element) => {
+    let opacity = 1;
+    for (let at = /** @type {Element | null} */ (element); at !== null; at = at.parentElement)
+      opacity *= Number(getComputedStyle(at).opacity);
+    return opacity;
+  };
+  /**
+   * How a picture stands in this frame: `none` (not loaded, of no size,
+   * hidden or fully transparent), `faint` (drawn, but still fading in) or
+   * `full` (at its full opacity, with no animation left on it). A loaded
+   * picture is decoded for the frame that draws it; waiting for its
+   * `decode()` as well would count a frame more than the browser takes to
+   * paint a plain picture.
+   */
+  const pictureState = (/** @type {Element | null} */ picture) => {
+    if (!(picture instanceof HTMLImageElement) || !picture.complete || picture.naturalWidth === 0)
+      return 'none';
+    const box = picture.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return 'none';
+    if (getComputedStyle(picture).visibility !== 'visible') return 'none';
+    const opacity = seenOpacity(picture);
+    if (opacity === 0) return 'none';
+    return opacity >= 0.999 && picture.getAnimations().length === 0 ? 'full' : 'faint';
+  };
+  /**
+   * Looks at the pictures `find()` answers in every animation frame, and
+   * resolves to `shown`, the frame that presents every one of them drawn (at
+   * any opacity above nothing), and `faded`, the frame that presents every one
+   * at its full opacity with its fade-in over, and `painted`, the last of the
+   * browser's own paint reports of them (NaN while one is missing), to show
+   * beside them. What a frame draws is on the
+   * screen when the next frame starts, so that start is the time: for a plain
+   * picture it lies within a few milliseconds of the browser's own report of
+   * its paint.
+   * @param {() => (Element | null)[] | null} find null, or no pictures, while the page is not there yet
+   * @returns {Promise<PictureFrames>}
+   */
+  const pictureFrames = (find) =>
+    new Promise((resolve) => {
+      let drawn = false;
+      let done = false;
+      /** @type {(Element | null)[]} */
+      let pictures = [];
+      /** @type {number | null} */
+      let shown = null;
+      const step = (/** @type {number} */ now) => {
+        if (drawn && shown === null) shown = now;
+        if (done) {
+          const frames = { shown: shown ?? now, faded: now };
+          // The browser's own paint reports come a little after the frame.
+          setTimeout(() => {
+            const painted = pictures.map((picture) => (picture === null ? null : paintedAt(picture)));
+            resolve({
+              ...frames,
+              painted: painted.every((time) => time !== null) ? Math.max(...painted.map(Number)) : Number.NaN,
+            });
+          }, 100);
+          return;
+        }
+        pictures = find() ?? [];
+        if (pictures.length > 0) {
+          const states = pictures.map(pictureState);
+          if (states.every((state) => state !== 'none')) drawn = true;
+          if (states.every((state) => state === 'full')) done = true;
+        }
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  Object.assign(window, { __bench: { paintedAt, pictureFrames, touches } });
 }
 
 /**

@@ -1,6 +1,8 @@
 // The figures, each measured as the app against its reference, runs
 // alternating between the two, and reported as one Result per printed line.
 
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { measureBrowse, measureChurn } from './memory.js';
 import { measureOpen } from './open.js';
 import {
@@ -12,7 +14,7 @@ import {
 } from './pictures.js';
 import { measureScroll } from './scroll.js';
 import { appScope, coldStart, copyHomePage, splashMs, staticHomePath, staticScope } from './start.js';
-import { formatValue, summarise } from './stats.js';
+import { formatSpread, formatValue, isSteady, summarise } from './stats.js';
 
 /**
  * What every figure gets: the browser, the servers and how many runs.
@@ -31,7 +33,10 @@ import { formatValue, summarise } from './stats.js';
 
 /**
  * One printed line. `reference` is null for a figure without one, and
- * `referenceText` then says what stands there instead.
+ * `referenceText` then says what stands there instead. A figure whose samples
+ * (the app's or the reference's) spread beyond ±25% of their median is not
+ * steady: the bench's measure of it is at fault, and it is printed as UNSTEADY
+ * in place of met or MISSED.
  * @typedef {{
  *   name: string,
  *   unit: string,
@@ -41,6 +46,7 @@ import { formatValue, summarise } from './stats.js';
  *   ratio: number | null,
  *   target: string,
  *   met: boolean,
+ *   steady: boolean,
  *   details: string[],
  * }} Result
  */
@@ -68,8 +74,10 @@ export function ratioResult({ name, unit, app, reference, limit, target, details
     target: target ?? `≤ ${limit.toFixed(1)}×`,
     // A reference that came to nothing makes no ratio worth meeting.
     met: referenceSummary.median > 0 && Number.isFinite(ratio) && ratio <= limit + 1e-9,
+    steady: isSteady(appSummary) && isSteady(referenceSummary),
     details: [
       ...details,
+      `spread about the median: app ${formatSpread(appSummary)}, reference ${formatSpread(referenceSummary)}`,
       `app samples: ${app.map((value) => formatValue(value, unit)).join(', ')}`,
       `reference samples: ${reference.map((value) => formatValue(value, unit)).join(', ')}`,
     ],
@@ -125,6 +133,7 @@ const start = {
         ratio: null,
         target: 'JS ≤ 30 KB gzip',
         met: js.median <= 30 * 1024,
+        steady: isSteady(js),
         details: [
           'app: JS on the wire (gzip) until the home page is complete, production build, phone profile',
           ...bytes.map(
@@ -138,36 +147,68 @@ const start = {
   },
 };
 
+/**
+ * The fade-in of a picture that arrives on screen, as the app's style sheet
+ * gives it (the picture views' own CSS), in milliseconds.
+ * @param {string} root
+ */
+export async function fadeMs(root) {
+  const css = await readFile(join(root, 'src/picture_cache/network_picture.css'), 'utf8');
+  const rule = /\.network-picture__image--arriving\s*\{([^}]*)\}/.exec(css)?.[1] ?? '';
+  const duration = /animation(?:-duration)?\s*:[^;]*?(\d+(?:\.\d+)?)(ms|s)\b/.exec(rule);
+  if (duration === null) throw new Error("no fade-in duration in the picture view's style sheet");
+  return Number(duration[1]) * (duration[2] === 's' ? 1000 : 1);
+}
+
+/** One frame of the display. */
+const beatMs = 1000 / 60;
+
+/**
+ * The fade figure: the frame in which the app's pictures have all reached
+ * their full opacity, against the frame in which they were first all drawn
+ * plus the fade's duration plus one frame, so nothing waits beyond the fade.
+ * @param {string} name
+ * @param {{ shown: number, faded: number }[]} fades
+ * @param {number} fade
+ */
+function fadeResult(name, fades, fade) {
+  return ratioResult({
+    name,
+    unit: 'ms',
+    app: fades.map((each) => each.faded),
+    reference: fades.map((each) => each.shown + fade + beatMs),
+    limit: 1,
+    target: `≤ 1.0× (drawn + ${Math.round(fade)} ms + a frame)`,
+    details: [
+      `app: the frame in which every picture is at its full opacity; reference: the app's own first frame with them all drawn, plus the ${Math.round(fade)} ms fade and one frame`,
+    ],
+  });
+}
+
 /** @type {Figure} */
 const open = {
-  names: ['open.th12.cold', 'open.th12.warm'],
+  names: ['open.th12.cold', 'open.th12.warm', 'open.th12.fade'],
   async measure(bench) {
-    const { cold, warm, reference, details } = await measureOpen(bench);
+    const fade = await fadeMs(bench.root);
+    const { cold, warm, reference, fades, details } = await measureOpen(bench);
     return [
       ratioResult({ name: 'open.th12.cold', unit: 'ms', app: cold, reference, limit: 2, details }),
       ratioResult({ name: 'open.th12.warm', unit: 'ms', app: warm, reference, limit: 1.5 }),
+      fadeResult('open.th12.fade', fades, fade),
     ];
   },
 };
 
 /** @type {Figure} */
 const firstView = {
-  names: ['pictures.firstView'],
+  names: ['pictures.firstView', 'pictures.fade'],
   async measure(bench) {
+    const fade = await fadeMs(bench.root);
     bench.setPage(plainPicturesPath, await plainPicturesPage(bench.testDir));
-    const { app, reference, begins } = await measureFirstView(bench);
+    const { app, reference, fades, details } = await measureFirstView(bench);
     return [
-      ratioResult({
-        name: 'pictures.firstView',
-        unit: 'ms',
-        app,
-        reference,
-        limit: 1.5,
-        details: [
-          `the app's pictures begin to fade in at ${begins.map((ms) => formatValue(ms, 'ms')).join(', ')}; ` +
-            "painted is when the browser reports it: the fade's end, or an earlier repaint of the page",
-        ],
-      }),
+      ratioResult({ name: 'pictures.firstView', unit: 'ms', app, reference, limit: 1.5, details }),
+      fadeResult('pictures.fade', fades, fade),
     ];
   },
 };

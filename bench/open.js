@@ -1,6 +1,7 @@
 // Page open: a tap on Town Hall 12 in the town hall index page to the first
-// frame in which every card in the viewport shows its picture (not the
-// placeholder). Cold: a fresh install, nothing stored; warm: the app started
+// frame in which every card in the viewport shows its picture drawn (not the
+// placeholder, and not fully transparent), and to the frame in which the
+// pictures' fade-in has ended on every one of them. Cold: a fresh install, nothing stored; warm: the app started
 // again in the same context, the pictures on disk. The reference is a static
 // page with the index page's markup that, on the tap, inserts the level page's
 // markup with plain <img> tags of the same addresses, from the same image
@@ -9,60 +10,46 @@
 import { newPhoneContext, openHome, tapAndWait, topPage, within } from './browser.js';
 import { cardPictureLists } from './catalogue.js';
 import { pageStyle, staticDocument, unmarked } from './static-copy.js';
+import { median } from './stats.js';
 
 export const staticOpenPath = '/__bench/static-open.html';
 const level = 'Town Hall 12';
 /** Between closing the app and starting it again. */
 export const restartPauseMs = 1000;
+/** Opens of one sample (its median): a fresh install, and the app started again. */
+const openRepeats = 3;
 
 /**
- * In the page: resolves, once every card in the viewport on the top page has
- * painted its picture, to the time from the last touch to the last of those
- * paints, to the first frame that drew all of them at all (`begins`), and
- * the number of cards it waited for.
+ * In the page: resolves, once every card in the viewport on the top page
+ * shows its picture at full opacity, to the milliseconds from the last touch
+ * to the frame that draws every one of those pictures (`shown`), to the
+ * frame that draws them all at full opacity, their fade-in over (`faded`), to the
+ * last of the browser's paint reports of them (`painted`, for the details),
+ * and to the number of cards it waited for.
  */
 export function visibleCardsPictured() {
-  const bench = /** @type {{ paintedAt: (element: Element) => number | null, touches: number[] }} */ (
+  const bench = /** @type {import('./browser.js').Probe} */ (
     /** @type {unknown} */ (Reflect.get(window, '__bench'))
   );
-  // The frame that first draws a picture at all, however faint (the browser
-  // reports a picture fading in as painted only at the fade's end, or at an
-  // earlier repaint of the page).
-  const beginsToShow = (/** @type {Element | null} */ picture) =>
-    picture instanceof HTMLImageElement &&
-    picture.complete &&
-    picture.naturalWidth > 0 &&
-    Number(getComputedStyle(picture).opacity) > 0;
-  /** @type {number | null} */
-  let begins = null;
-  return new Promise((resolve) => {
-    const check = (/** @type {number} */ now) => {
-      const route = document.querySelector('.route:not(.route--covered)');
-      const cards = [...(route?.querySelectorAll('.layout-card') ?? [])].filter((card) => {
-        const box = card.getBoundingClientRect();
-        return (
-          box.bottom > 0 &&
-          box.top < innerHeight &&
-          box.right > 0 &&
-          box.left < innerWidth &&
-          card.checkVisibility()
-        );
-      });
-      const pictures = cards.map((card) => card.querySelector('img.network-picture__image'));
-      const times = pictures.map((picture) => (picture === null ? null : bench.paintedAt(picture)));
-      const touch = bench.touches.at(-1) ?? 0;
-      if (begins === null && cards.length > 0 && pictures.every(beginsToShow)) begins = now - touch;
-      if (cards.length > 0 && times.every((time) => time !== null)) {
-        resolve({
-          ms: Math.max(...times.map(Number)) - touch,
-          begins: begins ?? Number.NaN,
-          cards: cards.length,
-        });
-        return;
-      }
-      requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
+  let cards = 0;
+  const find = () => {
+    const route = document.querySelector('.route:not(.route--covered)');
+    const inView = [...(route?.querySelectorAll('.layout-card') ?? [])].filter((card) => {
+      const box = card.getBoundingClientRect();
+      return (
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        box.right > 0 &&
+        box.left < innerWidth &&
+        card.checkVisibility()
+      );
+    });
+    cards = inView.length;
+    return inView.map((card) => card.querySelector('img.network-picture__image'));
+  };
+  return bench.pictureFrames(find).then(({ shown, faded, painted }) => {
+    const touch = bench.touches.at(-1) ?? 0;
+    return { shown: shown - touch, faded: faded - touch, painted: painted - touch, cards };
   });
 }
 
@@ -80,7 +67,7 @@ async function settledIndex(/** @type {import('./browser.js').Page} */ page) {
 async function tapLevel(page) {
   const opened = page.evaluate(visibleCardsPictured);
   await topPage(page).getByRole('button', { name: level, exact: true }).tap();
-  return /** @type {{ ms: number, begins: number, cards: number }} */ (
+  return /** @type {{ shown: number, faded: number, painted: number, cards: number }} */ (
     await within(opened, 30_000, `the ${level} page`)
   );
 }
@@ -182,13 +169,15 @@ document.addEventListener('click', (event) => {
 
 /**
  * @param {import('./figures.js').Bench} bench
- * @returns {Promise<{ cold: number[], warm: number[], reference: number[], details: string[] }>}
+ * @returns {Promise<{ cold: number[], warm: number[], reference: number[], fades: { shown: number, faded: number }[], details: string[] }>}
  */
 export async function measureOpen(bench) {
   const lists = await cardPictureLists(bench.root, 'src/townhall/townhall12.tsx');
   const cold = [];
   const warm = [];
   const reference = [];
+  /** @type {{ shown: number, faded: number }[]} */
+  const fades = [];
   const details = [];
   const openStatic = async () => {
     const context = await newPhoneContext(bench.browser);
@@ -201,36 +190,52 @@ export async function measureOpen(bench) {
       await context.close();
     }
   };
-  for (let run = 0; run < bench.runs; run++) {
-    bench.progress(`open run ${run + 1}`);
-    const context = await newPhoneContext(bench.browser);
-    try {
-      const first = await context.newPage();
-      const coldOpen = await openInApp(first, bench.appUrl, run === 0);
-      if (run === 0) {
-        const level = await withPlainPictures(bench.browser, coldOpen.levelHtml, lists, bench.images.url);
-        bench.setPage(staticOpenPath, staticOpenPage(coldOpen.style, coldOpen.indexHtml, level));
+  const times = (/** @type {{ shown: number, faded: number, painted: number }} */ open) =>
+    `${Math.round(open.shown)} ms (faded ${Math.round(open.faded)}, reported painted ${Number.isNaN(open.painted) ? 'not yet' : Math.round(open.painted)})`;
+  // Run 0 warms up (the image server draws each picture once, the browser
+  // starts its processes) and copies the pages for the reference; it is not
+  // counted. Each run is the median of a few opens.
+  for (let run = 0; run <= bench.runs; run++) {
+    const warmUp = run === 0;
+    bench.progress(warmUp ? 'open warm-up' : `open run ${run}`);
+    /** @type {Awaited<ReturnType<typeof tapLevel>>[][]} */
+    const opens = [[], [], [], []];
+    for (let repeat = 0; repeat < (warmUp ? 1 : openRepeats); repeat++) {
+      const context = await newPhoneContext(bench.browser);
+      try {
+        const first = await context.newPage();
+        const coldOpen = await openInApp(first, bench.appUrl, warmUp);
+        if (warmUp) {
+          const level = await withPlainPictures(bench.browser, coldOpen.levelHtml, lists, bench.images.url);
+          bench.setPage(staticOpenPath, staticOpenPage(coldOpen.style, coldOpen.indexHtml, level));
+        }
+        const plainCold = await openStatic();
+        // The app started again: the same storage, a new page, once the old
+        // page's worker has let its storage go (as a process that has ended has).
+        await first.close();
+        await new Promise((resolve) => setTimeout(resolve, restartPauseMs));
+        const again = await context.newPage();
+        const warmOpen = await openInApp(again, bench.appUrl);
+        const plainWarm = await openStatic();
+        [coldOpen, warmOpen, plainCold, plainWarm].forEach((open, n) => opens[n].push(open));
+        const line = `cold ${times(coldOpen)}, warm ${times(warmOpen)}, static ${times(plainCold)} and ${times(plainWarm)}; cards in view ${coldOpen.cards}`;
+        details.push(warmUp ? `warm-up, not counted: ${line}` : `run ${run}.${repeat + 1}: ${line}`);
+      } finally {
+        await context.close();
       }
-      cold.push(coldOpen.ms);
-      const plainCold = await openStatic();
-      reference.push(plainCold.ms);
-      // The app started again: the same storage, a new page, once the old
-      // page's worker has let its storage go (as a process that has ended has).
-      await first.close();
-      await new Promise((resolve) => setTimeout(resolve, restartPauseMs));
-      const again = await context.newPage();
-      const warmOpen = await openInApp(again, bench.appUrl);
-      warm.push(warmOpen.ms);
-      const plainWarm = await openStatic();
-      reference.push(plainWarm.ms);
-      details.push(
-        `run ${run + 1}: cold ${Math.round(coldOpen.ms)} ms (pictures begin ${Math.round(coldOpen.begins)} ms), ` +
-          `warm ${Math.round(warmOpen.ms)} ms (begin ${Math.round(warmOpen.begins)} ms), ` +
-          `static ${Math.round(plainCold.ms)} and ${Math.round(plainWarm.ms)} ms; cards in view ${coldOpen.cards}`,
-      );
-    } finally {
-      await context.close();
     }
+    if (warmUp) continue;
+    const [colds, warms, plainColds, plainWarms] = opens.map((each) =>
+      median(each.map((open) => open.shown)),
+    );
+    cold.push(colds);
+    warm.push(warms);
+    reference.push(plainColds, plainWarms);
+    for (const each of [opens[0], opens[1]])
+      fades.push({
+        shown: median(each.map((open) => open.shown)),
+        faded: median(each.map((open) => open.faded)),
+      });
   }
-  return { cold, warm, reference, details };
+  return { cold, warm, reference, fades, details };
 }

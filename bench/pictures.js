@@ -1,18 +1,21 @@
 // Pictures, through the test build's picture harness page (layout picture
 // views for the addresses it is given):
 //
-//   firstView  six new addresses mounted as layout picture views, to all six
-//              painted, against six plain <img> tags of other new addresses
-//              of the same size from the same server, in a plain copy of the
-//              harness page;
-//   growth     storing new pictures, and a restart to the first stored
-//              picture shown, with 50, 500 and 5000 entries in the cache;
+//   firstView  six new addresses mounted as layout picture views, to the
+//              frame that draws all six, against six plain <img> tags of
+//              other new addresses of the same size from the same server, in
+//              a plain copy of the harness page; and to the frame in which
+//              their fade-in has ended on all six;
+//   growth     storing new pictures, and a restart to the frame that draws
+//              the first stored picture, with 50, 500 and 5000 entries in the cache;
 //   requests   picture requests over two full browses and a restart.
 
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { newPhoneContext, within } from './browser.js';
 import { inventedPrefix } from './image-server.js';
+import { restartPauseMs } from './open.js';
+import { median } from './stats.js';
 
 export const harnessPath = '/tests/e2e/harness/picture.html';
 export const plainPicturesPath = '/__bench/plain-pictures.html';
@@ -22,11 +25,15 @@ const gridRules =
   '.harness{display:grid;grid-template-columns:repeat(6,1fr);gap:2px}.harness>*{min-width:0;overflow:hidden}' +
   '.harness img{display:block;width:100%;height:auto}';
 
+/** The first of this bench's numbers for new addresses: the stand-in image server takes names of at most 12 digits. */
+const firstNumber = Date.now() % 1e10;
 let serial = 0;
 /** Addresses the image server has never been asked for, of pictures of the catalogue's size. */
 export function newAddresses(/** @type {string} */ imageUrl, count = 6) {
-  const stamp = `${Date.now() % 1e9}`;
-  return Array.from({ length: count }, () => `${imageUrl}/korvendal/town/th10/war/9${stamp}${serial++}.jpg`);
+  return Array.from(
+    { length: count },
+    () => `${imageUrl}/korvendal/town/th10/war/9${String(firstNumber + serial++).padStart(10, '0')}.jpg`,
+  );
 }
 
 /** Draws the pictures on the image server ahead of time, so no run waits for a drawing. */
@@ -43,13 +50,15 @@ export async function plainPicturesPage(/** @type {string} */ testDir) {
 /**
  * In the page: sets the grid style, then shows `urls` either as layout
  * picture views (through the harness) or as plain <img> tags, and resolves to
- * the milliseconds from the mount to the last of their pictures painted, and
- * to the first frame that drew them all at all (`begins`).
+ * the milliseconds from the mount to the frame that draws all of their
+ * pictures (`shown`), to the frame that draws them all at full opacity, their
+ * fade-in over (`faded`), and to the last of the browser's paint reports of
+ * them (`painted`, for the details).
  */
 function showAndTime(
   /** @type {{ urls: string[], plain: boolean, rules: string }} */ { urls, plain, rules },
 ) {
-  const bench = /** @type {{ paintedAt: (element: Element) => number | null }} */ (
+  const bench = /** @type {import('./browser.js').Probe} */ (
     /** @type {unknown} */ (Reflect.get(window, '__bench'))
   );
   if (document.adoptedStyleSheets.length === 0) {
@@ -76,31 +85,17 @@ function showAndTime(
     );
     void harness.mount(urls);
   }
-  // The frame that first draws every picture at all, however faint (see visibleCardsPictured).
-  /** @type {number | null} */
-  let begins = null;
-  return new Promise((resolve) => {
-    const check = (/** @type {number} */ now) => {
-      const pictures = [
-        ...root.querySelectorAll(plain ? '.harness img' : '.harness-view img.network-picture__image'),
-      ];
-      const times = pictures.map((picture) => bench.paintedAt(picture));
-      const drawn = pictures.every(
-        (picture) =>
-          picture instanceof HTMLImageElement &&
-          picture.complete &&
-          picture.naturalWidth > 0 &&
-          Number(getComputedStyle(picture).opacity) > 0,
-      );
-      if (begins === null && pictures.length === urls.length && drawn) begins = now - start;
-      if (pictures.length === urls.length && times.every((time) => time !== null)) {
-        resolve({ ms: Math.max(...times.map(Number)) - start, begins: begins ?? Number.NaN });
-        return;
-      }
-      requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
+  const find = () => {
+    const pictures = [
+      ...root.querySelectorAll(plain ? '.harness img' : '.harness-view img.network-picture__image'),
+    ];
+    return pictures.length === urls.length ? pictures : null;
+  };
+  return bench.pictureFrames(find).then(({ shown, faded, painted }) => ({
+    shown: shown - start,
+    faded: faded - start,
+    painted: painted - start,
+  }));
 }
 
 /**
@@ -133,10 +128,25 @@ export async function harnessPage(context, url, plain, imageUrl) {
  */
 export async function timeShown(page, urls, plain) {
   await drawAhead(urls);
-  return /** @type {{ ms: number, begins: number }} */ (
-    await within(page.evaluate(showAndTime, { urls, plain, rules: gridRules }), 60_000, 'the pictures')
-  );
+  try {
+    return /** @type {{ shown: number, faded: number, painted: number }} */ (
+      await within(page.evaluate(showAndTime, { urls, plain, rules: gridRules }), 60_000, 'the pictures')
+    );
+  } catch (error) {
+    // What the page shows instead, to tell a picture that failed from one that never came.
+    const views = await page
+      .evaluate(() =>
+        [...document.querySelectorAll('#app .harness > *')].map((view) => view.outerHTML.slice(0, 160)),
+      )
+      .catch(() => []);
+    throw new Error(
+      `${error instanceof Error ? error.message : String(error)}; the page holds ${views.join(' | ')}`,
+    );
+  }
 }
+
+/** First views of one sample, in one page (the sample is their median). */
+const firstViewRepeats = 5;
 
 /**
  * @param {import('./figures.js').Bench} bench
@@ -146,32 +156,50 @@ export async function measureFirstView(bench) {
   const app = [];
   /** @type {number[]} */
   const reference = [];
-  /** @type {number[]} */
-  const begins = [];
-  for (let run = 0; run < bench.runs; run++) {
-    bench.progress(`first view run ${run + 1}`);
+  /** @type {{ shown: number, faded: number }[]} */
+  const fades = [];
+  /** @type {string[]} */
+  const details = [];
+  const times = (/** @type {{ shown: number, faded: number, painted: number }} */ shown) =>
+    `${Math.round(shown.shown)} ms (faded ${Math.round(shown.faded)}, reported painted ${Number.isNaN(shown.painted) ? 'not yet' : Math.round(shown.painted)})`;
+  // Run 0 warms up the browser, the pages and the image server; it is not counted.
+  for (let run = 0; run <= bench.runs; run++) {
+    const warmUp = run === 0;
+    bench.progress(warmUp ? 'first view warm-up' : `first view run ${run}`);
+    const notes = [];
     for (const plain of [false, true]) {
       const context = await newPhoneContext(bench.browser);
       try {
         const url = `${bench.appUrl}${plain ? plainPicturesPath : harnessPath}`;
         const page = await harnessPage(context, url, plain, bench.images.url);
-        const shown = await timeShown(page, newAddresses(bench.images.url), plain);
-        (plain ? reference : app).push(shown.ms);
-        if (!plain) begins.push(shown.begins);
+        const views = [];
+        for (let view = 0; view < firstViewRepeats; view++)
+          views.push(await timeShown(page, newAddresses(bench.images.url), plain));
+        const shown = {
+          shown: median(views.map((view) => view.shown)),
+          faded: median(views.map((view) => view.faded)),
+        };
+        if (!warmUp) (plain ? reference : app).push(shown.shown);
+        if (!warmUp && !plain) fades.push(shown);
+        notes.push(`${plain ? 'plain' : 'app'} ${views.map(times).join(', ')}`);
       } finally {
         await context.close();
       }
     }
+    details.push(`${warmUp ? 'warm-up, not counted' : `run ${run}`}: ${notes.join(', ')}`);
   }
-  return { app, reference, begins };
+  return { app, reference, fades, details };
 }
 
 // --- Growth ------------------------------------------------------------------
 
 /** Entries in the cache at which the growth figures are taken; the first is the reference. */
 export const growthSizes = [50, 500, 5000];
-/** New pictures per store sample. */
-const storeBatch = 20;
+/** New pictures per stored batch, and the batches of one store sample (its median). */
+const storeBatch = 40;
+const storeRepeats = 5;
+/** Restarts of one restart sample (its median). */
+const restartRepeats = 3;
 /** Pictures mounted at once while the cache is filled. */
 const fillBatch = 250;
 
@@ -192,21 +220,15 @@ function mountAndStore(/** @type {string[]} */ urls) {
 
 /**
  * In the page: resolves to the time from navigation to the frame that first
- * painted the harness's one picture.
+ * draws the harness's one picture.
  */
-function firstPicturePainted() {
-  const bench = /** @type {{ paintedAt: (element: Element) => number | null }} */ (
-    Reflect.get(window, '__bench')
+function firstPictureShown() {
+  const bench = /** @type {import('./browser.js').Probe} */ (
+    /** @type {unknown} */ (Reflect.get(window, '__bench'))
   );
-  return new Promise((resolve) => {
-    const check = () => {
-      const picture = document.querySelector('.harness-view img.network-picture__image');
-      const time = picture === null ? null : bench.paintedAt(picture);
-      if (time !== null) resolve(time);
-      else setTimeout(check, 5);
-    };
-    check();
-  });
+  return bench
+    .pictureFrames(() => [document.querySelector('.harness-view img.network-picture__image')])
+    .then(({ shown }) => shown);
 }
 
 /**
@@ -252,22 +274,31 @@ export async function measureGrowth(bench) {
     for (let run = 0; run < bench.runs; run++) {
       bench.progress(`growth run ${run + 1}`);
       for (const [n, cache] of caches.entries()) {
-        const ms = await within(
-          cache.page.evaluate(mountAndStore, cache.invented(storeBatch)),
-          60_000,
-          'storing',
-        );
-        store[n].push(Number(ms) / storeBatch);
-        // The app started again, its first picture one stored before.
-        await cache.page.close();
-        await new Promise((resolve) => setTimeout(resolve, 1000));
-        const before = bench.images.inventedCount();
-        cache.page = await cache.context.newPage();
-        await cache.page.goto(`${bench.appUrl}${harnessPath}?url=${encodeURIComponent(cache.firstStored)}`);
-        restart[n].push(
-          Number(await within(cache.page.evaluate(firstPicturePainted), 60_000, 'the stored picture')),
-        );
-        if (bench.images.inventedCount() !== before) fromNetwork++;
+        // A batch first, not timed, so the worker and its SQLite are warm.
+        const batches = [];
+        for (let batch = 0; batch <= storeRepeats; batch++) {
+          const ms = await within(
+            cache.page.evaluate(mountAndStore, cache.invented(storeBatch)),
+            60_000,
+            'storing',
+          );
+          if (batch > 0) batches.push(Number(ms) / storeBatch);
+        }
+        store[n].push(median(batches));
+        const restarts = [];
+        for (let again = 0; again < restartRepeats; again++) {
+          // The app started again, its first picture one stored before.
+          await cache.page.close();
+          await new Promise((resolve) => setTimeout(resolve, restartPauseMs));
+          const before = bench.images.inventedCount();
+          cache.page = await cache.context.newPage();
+          await cache.page.goto(`${bench.appUrl}${harnessPath}?url=${encodeURIComponent(cache.firstStored)}`);
+          restarts.push(
+            Number(await within(cache.page.evaluate(firstPictureShown), 60_000, 'the stored picture')),
+          );
+          if (bench.images.inventedCount() !== before) fromNetwork++;
+        }
+        restart[n].push(median(restarts));
       }
     }
     return { store, restart, fromNetwork };

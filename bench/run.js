@@ -3,9 +3,12 @@
 // figure as the app against a reference measured beside it in the same run,
 // app and reference runs alternating:
 //
-//   name: app <median (min–max)>, reference <median (min–max)>, <ratio>, target <…>, met|MISSED
+//   name: app <median (min–max)>, reference <median (min–max)>, <ratio>, target <…>, met|MISSED|UNSTEADY
 //
-// The figures are measurements, not tests: nothing here fails on a missed target.
+// UNSTEADY stands for a figure whose runs, the app's or the reference's,
+// spread beyond ±25% of their median: a fault of the bench's measure, not a
+// figure. The figures are measurements, not tests: nothing here fails on a
+// missed target.
 //
 //   --runs N         repeats of each figure (default 5)
 //   --only a,b       only these figures (a name, or the start of names: "open", "scroll.warm")
@@ -130,7 +133,8 @@ function cells(result) {
     reference:
       result.reference === null ? result.referenceText : formatSummary(result.reference, result.unit),
     ratio,
-    status: result.met ? 'met' : 'MISSED',
+    // A figure whose runs spread beyond ±25% of their median says nothing of met or missed.
+    status: !result.steady ? 'UNSTEADY' : result.met ? 'met' : 'MISSED',
   };
 }
 

@@ -43,11 +43,18 @@ function startRecording() {
   Reflect.set(window, '__benchFrames', state);
 }
 
-/** In the page: stops recording and answers the frame intervals. */
+/**
+ * In the page: stops recording and answers the frame intervals, each with the
+ * time its frame started from the first touch since recording began.
+ */
 function stopRecording() {
   const state = /** @type {{ frames: number[], running: boolean }} */ (Reflect.get(window, '__benchFrames'));
+  const probe = /** @type {import('./browser.js').Probe} */ (
+    /** @type {unknown} */ (Reflect.get(window, '__bench'))
+  );
   state.running = false;
-  return state.frames.slice(1).map((time, index) => time - state.frames[index]);
+  const touch = probe.touches.find((time) => time >= state.frames[0]) ?? state.frames[0];
+  return state.frames.slice(1).map((time, index) => ({ ms: time - state.frames[index], at: time - touch }));
 }
 
 /**
@@ -91,8 +98,11 @@ async function flingToEnd(page, selector) {
   const intervals = await page.evaluate(stopRecording);
   const reachedEnd = (await listPosition(page, selector)).atEnd;
   await cdp.detach();
+  const slow = intervals.filter((interval) => interval.ms > slowFrameMs);
   return {
-    slow: intervals.filter((ms) => ms > slowFrameMs).length,
+    slow: slow.length,
+    /** When the slow frames came, from the first touch, and how long they took. */
+    slowAt: slow.map((interval) => `${Math.round(interval.at)}:${Math.round(interval.ms)}`).join(' '),
     frames: intervals.length,
     flings,
     reachedEnd,
@@ -257,7 +267,8 @@ export async function measureScroll(bench) {
         referenceSlow += plain.slow;
         notes.push(
           `${list.level} ${list.tab}: cold ${first.slow}/${first.frames} frames slow (${first.flings} flings${first.reachedEnd ? '' : ', end not reached'}), ` +
-            `warm ${again.slow}/${again.frames} (${again.flings}), static ${plain.slow}/${plain.frames} (${plain.flings}${plain.reachedEnd ? '' : ', end not reached'})`,
+            `warm ${again.slow}/${again.frames} (${again.flings}), static ${plain.slow}/${plain.frames} (${plain.flings}${plain.reachedEnd ? '' : ', end not reached'}); ` +
+            `slow frames at ms from the first touch:duration: cold ${first.slowAt}, warm ${again.slowAt}, static ${plain.slowAt}`,
         );
       }
     } finally {

@@ -24,6 +24,36 @@ export function summarise(samples) {
 }
 
 /**
+ * How far the samples lie from their median, as fractions of it: the lowest
+ * below it and the highest above it (0.1 is 10%).
+ * @param {Summary} summary
+ */
+export function spread(summary) {
+  if (summary.samples.length < 2) return { below: 0, above: 0 };
+  if (summary.median === 0)
+    return summary.min === summary.max ? { below: 0, above: 0 } : { below: Infinity, above: Infinity };
+  const scale = Math.abs(summary.median);
+  return { below: (summary.median - summary.min) / scale, above: (summary.max - summary.median) / scale };
+}
+
+/** Samples that lie within this fraction of their median, both ways, are steady. */
+export const steadyWithin = 0.25;
+
+/** @param {Summary} summary */
+export const isSteady = (summary) => {
+  const { below, above } = spread(summary);
+  return below <= steadyWithin + 1e-9 && above <= steadyWithin + 1e-9;
+};
+
+/** The spread as `−8% +12%`. @param {Summary} summary */
+export function formatSpread(summary) {
+  const { below, above } = spread(summary);
+  const percent = (/** @type {number} */ value) =>
+    Number.isFinite(value) ? `${Math.round(value * 100)}%` : '∞';
+  return `−${percent(below)} +${percent(above)}`;
+}
+
+/**
  * A value with its unit: `ms`, `frames`, `KB`, `MB`, `requests` or `ratio`.
  * @param {number} value
  * @param {string} unit
