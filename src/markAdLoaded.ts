@@ -10,6 +10,6 @@ import type { State } from './toolkit/framework';
  * A page or slot that has gone is never rebuilt; the ad that reached it is released.
  */
 export function _markAdLoaded(state: State, setLoaded: () => void, ad: Ad): void {
-  state.setState(setLoaded);
+  state.setStateMaybeGone(setLoaded);
   if (!state.mounted) void ad.dispose();
 }

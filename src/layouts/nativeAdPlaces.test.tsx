@@ -40,13 +40,16 @@ describe('native-ad box', () => {
     expect(box(container).style.height).toBe('265px');
   });
 
-  it('an ad that loads after its slot has gone rebuilds nothing and is released', async () => {
+  it('an ad that loads after its slot has gone rebuilds nothing, is released, and warns of nothing', async () => {
+    const warnings = vi.spyOn(console, 'warn');
     configureTestAds('native', { fill: true, delayMs: 50 });
     renderView(() => <NativeAdBox />);
     cleanup();
     await vi.runAllTimersAsync();
     expect(events('loaded')).toHaveLength(1);
     expect(events('dispose')).toHaveLength(1);
+    // A late ad is what the slot expects, not a set-state left behind by mistake.
+    expect(warnings).not.toHaveBeenCalled();
   });
 });
 
