@@ -107,6 +107,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  // What the views left on the clock (a group of views closing) happens before the next test's views.
+  vi.runOnlyPendingTimers();
   vi.useRealTimers();
 });
 
