@@ -1,6 +1,5 @@
-import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import { type LayoutTab, LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { type FourLists, FourListsState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
 import { TownhallData } from './townhalldata';
 
@@ -81,32 +80,11 @@ export class TownHall10 extends StatefulComponent {
   }
 }
 
-export class _TownHall10State extends LayoutTabsState<TownHall10> {
+export class _TownHall10State extends FourListsState<TownHall10> {
   protected readonly title = 'Town Hall 10';
   protected readonly detailPage = TownhallData;
 
-  protected tabs(): readonly LayoutTab[] {
-    return [
-      { label: 'War', buildList: () => this.buildListViewWar() },
-      { label: 'Farming', buildList: () => this.buildListViewFarming() },
-      { label: 'Hybrid', buildList: () => this.buildListViewHybrid() },
-      { label: 'Trophy', buildList: () => this.buildListViewTrophy() },
-    ];
-  }
-
-  buildListViewWar(): VNode {
-    return this.buildCardList(war);
-  }
-
-  buildListViewFarming(): VNode {
-    return this.buildCardList(farming);
-  }
-
-  buildListViewHybrid(): VNode {
-    return this.buildCardList(hybrid);
-  }
-
-  buildListViewTrophy(): VNode {
-    return this.buildCardList(trophy);
+  protected cardLists(): FourLists {
+    return { war, farming, hybrid, trophy };
   }
 }

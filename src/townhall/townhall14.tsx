@@ -1,6 +1,5 @@
-import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import { type LayoutTab, LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { type WarAndFarmingLists, WarAndFarmingState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
 import { TownhallData } from './townhalldata';
 
@@ -92,22 +91,12 @@ export class TownHall14 extends StatefulComponent {
   }
 }
 
-export class _TownHall14State extends LayoutTabsState<TownHall14> {
+export class _TownHall14State extends WarAndFarmingState<TownHall14> {
   protected readonly title = 'Town Hall 14';
   protected readonly detailPage = TownhallData;
+  protected override readonly zoomable = true;
 
-  protected tabs(): readonly LayoutTab[] {
-    return [
-      { label: 'War', buildList: () => this.buildListViewWar() },
-      { label: 'Farming', buildList: () => this.buildListViewFarming() },
-    ];
-  }
-
-  buildListViewWar(): VNode {
-    return this.buildCardList(war, { zoomable: true });
-  }
-
-  buildListViewFarming(): VNode {
-    return this.buildCardList(farming, { zoomable: true });
+  protected cardLists(): WarAndFarmingLists {
+    return { war, farming };
   }
 }

@@ -1,7 +1,6 @@
-import type { VNode } from 'preact';
 import type { NativeAd } from '../ads';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import { type LayoutTab, LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { type WarAndFarmingLists, WarAndFarmingState } from '../layouts/LayoutTabsPage';
 import { loadSmallNativeAdInto } from '../nativeAdLoad';
 import { StatefulComponent } from '../toolkit/framework';
 import { TownhallData } from './townhalldata';
@@ -53,24 +52,14 @@ export class TownHall15 extends StatefulComponent {
   }
 }
 
-export class _TownHall15State extends LayoutTabsState<TownHall15> {
+export class _TownHall15State extends WarAndFarmingState<TownHall15> {
   protected readonly title = 'Town Hall 15';
   protected readonly detailPage = TownhallData;
+  protected override readonly zoomable = true;
   _nativeAd: NativeAd | null = null;
 
-  protected tabs(): readonly LayoutTab[] {
-    return [
-      { label: 'War', buildList: () => this.buildListViewWar() },
-      { label: 'Farming', buildList: () => this.buildListViewFarming() },
-    ];
-  }
-
-  buildListViewWar(): VNode {
-    return this.buildCardList(war, { zoomable: true });
-  }
-
-  buildListViewFarming(): VNode {
-    return this.buildCardList(farming, { zoomable: true });
+  protected cardLists(): WarAndFarmingLists {
+    return { war, farming };
   }
 
   override didChangeDependencies(): void {

@@ -1,6 +1,5 @@
-import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import { type LayoutTab, LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { type LayoutTab, type WarAndFarmingLists, WarAndFarmingState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
 import { TownhallData } from './townhalldata';
 
@@ -47,24 +46,20 @@ export class TownHall4 extends StatefulComponent {
   }
 }
 
-export class _TownHall4State extends LayoutTabsState<TownHall4> {
+export class _TownHall4State extends WarAndFarmingState<TownHall4> {
   protected readonly title = 'Town Hall 4';
   protected readonly detailPage = TownhallData;
 
-  protected tabs(): readonly LayoutTab[] {
+  protected cardLists(): WarAndFarmingLists {
+    return { war, farming };
+  }
+
+  protected override tabs(): readonly LayoutTab[] {
     return [
       { label: 'War', buildList: () => this.buildListViewWar() },
       { label: 'Farming', buildList: () => this.buildListViewFarming() },
       { label: 'Hybrid', buildList: () => this.buildListViewFarming() },
       { label: 'farming', buildList: () => this.buildListViewFarming() },
     ];
-  }
-
-  buildListViewWar(): VNode {
-    return this.buildCardList(war);
-  }
-
-  buildListViewFarming(): VNode {
-    return this.buildCardList(farming);
   }
 }

@@ -1,6 +1,5 @@
-import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import { type LayoutTab, LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { type LayoutTab, type WarAndFarmingLists, WarAndFarmingState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
 import { TownhallData } from './townhalldata';
 
@@ -53,24 +52,20 @@ export class TownHall5 extends StatefulComponent {
   }
 }
 
-export class _TownHall5State extends LayoutTabsState<TownHall5> {
+export class _TownHall5State extends WarAndFarmingState<TownHall5> {
   protected readonly title = 'Town Hall 5';
   protected readonly detailPage = TownhallData;
 
-  protected tabs(): readonly LayoutTab[] {
+  protected cardLists(): WarAndFarmingLists {
+    return { war, farming };
+  }
+
+  protected override tabs(): readonly LayoutTab[] {
     return [
       { label: 'War', buildList: () => this.buildListViewWar() },
       { label: 'Farming', buildList: () => this.buildListViewFarming() },
       { label: 'Hybrid', buildList: () => this.buildListViewFarming() },
       { label: 'Trophy', buildList: () => this.buildListViewFarming() },
     ];
-  }
-
-  buildListViewWar(): VNode {
-    return this.buildCardList(war);
-  }
-
-  buildListViewFarming(): VNode {
-    return this.buildCardList(farming);
   }
 }

@@ -1,6 +1,5 @@
-import type { VNode } from 'preact';
 import { cardList, type LayoutCard } from '../layouts/catalogue';
-import { type LayoutTab, LayoutTabsState } from '../layouts/LayoutTabsPage';
+import { type LayoutTab, type WarAndFarmingLists, WarAndFarmingState } from '../layouts/LayoutTabsPage';
 import { StatefulComponent } from '../toolkit/framework';
 import { TownhallData } from './townhalldata';
 
@@ -35,24 +34,20 @@ export class TownHall6 extends StatefulComponent {
   }
 }
 
-export class _TownHall6State extends LayoutTabsState<TownHall6> {
+export class _TownHall6State extends WarAndFarmingState<TownHall6> {
   protected readonly title = 'Town Hall 6';
   protected readonly detailPage = TownhallData;
 
-  protected tabs(): readonly LayoutTab[] {
+  protected cardLists(): WarAndFarmingLists {
+    return { war, farming };
+  }
+
+  protected override tabs(): readonly LayoutTab[] {
     return [
       { label: 'War', buildList: () => this.buildListViewWar() },
       { label: 'Farming', buildList: () => this.buildListViewFarming() },
       { label: 'Hybrid', buildList: () => this.buildListViewFarming() },
       { label: 'Trophy', buildList: () => this.buildListViewFarming() },
     ];
-  }
-
-  buildListViewWar(): VNode {
-    return this.buildCardList(war);
-  }
-
-  buildListViewFarming(): VNode {
-    return this.buildCardList(farming);
   }
 }
