@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { configureTestAds, testAdLog } from './ads/testBackend';
-import { capturePrintedLines } from './toolkit/testing';
+import { setUpAdRoutineTests } from './toolkit/testing';
 
 const called = `Called${'='.repeat(69)}`;
 const loaded = `Ad Loadede${'.'.repeat(33)}`;
 
-const printed = capturePrintedLines();
+const printed = setUpAdRoutineTests();
 
 const events = (name: string) => testAdLog().filter((e) => e.kind === 'appOpen' && e.event === name);
 const closeAd = () => (document.querySelector('[aria-label="Close ad"]') as HTMLButtonElement).click();

@@ -3,9 +3,9 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { HomePage } from './homepage';
-import { capturePrintedLines, renderPage } from './toolkit/testing';
+import { renderPage, setUpAdRoutineTests } from './toolkit/testing';
 
-const printed = capturePrintedLines();
+const printed = setUpAdRoutineTests();
 
 type Step = 'hide' | 'show' | 'blur' | 'focus';
 

@@ -4,14 +4,14 @@
 import { act, cleanup } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { configureTestAds, testAdLog } from '../ads/testBackend';
-import { capturePrintedLines, renderView } from '../toolkit/testing';
+import { renderView, setUpAdRoutineTests } from '../toolkit/testing';
 import { TownhallData } from '../townhall/townhalldata';
 import { NativeAdBox } from './nativeAdPlaces';
 import { openPage } from './testing';
 
 const events = (name: string) => testAdLog().filter((e) => e.kind === 'native' && e.event === name);
 
-const printed = capturePrintedLines();
+const printed = setUpAdRoutineTests();
 
 const box = (container: HTMLElement) => container.querySelector('.native-ad-box') as HTMLElement;
 

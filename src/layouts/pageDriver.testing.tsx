@@ -10,7 +10,7 @@ import { beforeEach, vi } from 'vitest';
 import { type TestAdEvent, testAdLog, testAdLogLimit } from '../ads/testBackend';
 import type { PictureStore } from '../picture_cache/memory';
 import type { State, StatefulComponent } from '../toolkit/framework';
-import { capturePrintedLines, type PrintedLines } from '../toolkit/testing';
+import { type PrintedLines, setUpAdRoutineTests } from '../toolkit/testing';
 import { openPageState, picturesOnTheirWay } from './testing';
 
 /** One entry of a list as a player sees it: a layout card, a native ad, or the blank place of one. */
@@ -220,7 +220,7 @@ export class PageDriver<S extends State = State> {
 }
 
 /**
- * Sets up every test of the calling file for `open`: what `capturePrintedLines`
+ * Sets up every test of the calling file for `open`: what `setUpAdRoutineTests`
  * does (fake timers, the test ads' defaults, the printed lines captured), every
  * list entry mounted at once (there is no layout here to watch), the URL
  * launcher's addresses recorded instead of opened, and the page stack's pushes
@@ -230,7 +230,7 @@ export function usePageDriver(): {
   open<S extends State>(page: StatefulComponent & { createState(): S }): PageDriver<S>;
   readonly printed: PrintedLines;
 } {
-  const printed = capturePrintedLines();
+  const printed = setUpAdRoutineTests();
   let recorded: Recorded = { launched: [], pushes: [] };
   beforeEach(() => {
     vi.stubGlobal('IntersectionObserver', undefined);

@@ -39,10 +39,13 @@ export interface PrintedLines {
 }
 
 /**
- * Sets up each test of ad routines: fake timers, the test ads' defaults, and the
- * lines printed to the debug console, which `printed.lines` holds.
+ * Sets up each test of the file for ad routines, and tidies after it. Before
+ * each test: fake timers, the test ads back at their defaults with an empty log,
+ * and the lines printed to the debug console captured (which the answer holds).
+ * After each: the views unmounted, real timers, and every mock and stubbed
+ * global restored.
  */
-export function capturePrintedLines(): PrintedLines {
+export function setUpAdRoutineTests(): PrintedLines {
   const printed: PrintedLines = { lines: [], timed: [] };
   beforeEach(() => {
     vi.useFakeTimers();
