@@ -3,10 +3,14 @@
 // first card of every list plus the cards whose detail picture lies elsewhere
 // than their card picture. Also the same drags over a static page.
 
+import levelTable from '../src/levelPages.json' with { type: 'json' };
 import { goBack, topPage, touchStroke, viewport, waitForTitle } from './browser.js';
 
-const townHallLevels = [15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4];
-const builderHallLevels = [9, 8, 7, 6, 5, 4];
+/** The levels of the catalogue's table, as the index page lists them: the highest first. */
+const byLevel = (/** @type {{ level: number }[]} */ rows) =>
+  rows.map((row) => row.level).sort((a, b) => b - a);
+const townHallLevels = byLevel(levelTable.townHall);
+const builderHallLevels = byLevel(levelTable.builderHall);
 
 /** The level pages, by the index page that opens them. */
 const levelPages = [

@@ -4,7 +4,9 @@
 // with a real picture in the format its extension names (".jpg" a JPEG,
 // ".png" and ".PNG" a PNG). Each address gets its own picture, drawn from a
 // hash of its path, so a picture shown under the wrong address is visible.
-// Any other path is a 404. Pictures are drawn on first request and kept.
+// Any other path is a 404. Pictures are drawn on first request and kept. The
+// levels whose folders it serves are those of the catalogue's table,
+// src/levelPages.json.
 //
 // Test hooks live under /__control/ (see `controlRoutes` below): make picture
 // requests slow, fail with a status, answer with bytes that are not a picture,
@@ -20,6 +22,7 @@ import { pathToFileURL } from 'node:url';
 import { crc32 } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+import levelPages from '../src/levelPages.json' with { type: 'json' };
 import { exitPortInUse, isPortInUse } from './ports.js';
 
 /** @typedef {[number, number, number]} Rgb */
@@ -45,9 +48,11 @@ const cell = 16;
 
 const stem = String.raw`(?:\d{1,12}|1-11|war[12]|base[1-6]|th15_war(?:[1-9]|1\d|2[0-4])|th15_farming(?:[1-9]|10))`;
 const file = String.raw`${stem}\.(jpg|png|PNG)`;
+/** The levels of the catalogue's table, as an alternation: "4|5|…|15". */
+const levelsOf = (/** @type {{ level: number }[]} */ rows) => rows.map((row) => row.level).join('|');
 const folders = [
-  'town/th(?:[4-9]|1[0-5])/(?:war|farming|hybrid|trophy)',
-  'builder/bh[4-9]',
+  `town/th(?:${levelsOf(levelPages.townHall)})/(?:war|farming|hybrid|trophy)`,
+  `builder/bh(?:${levelsOf(levelPages.builderHall)})`,
   'images/funny',
   'town/hybrid/trophy',
 ];

@@ -3,6 +3,7 @@
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import levelPages from '../src/levelPages.json' with { type: 'json' };
 import { startImageServer } from './image-server.js';
 
 /** @type {Awaited<ReturnType<typeof startImageServer>>} */
@@ -28,6 +29,12 @@ function decode(format, bytes) {
   return { width, height };
 }
 
+/** The levels just below and above those of the catalogue's table, which have no pictures. */
+const outside = (/** @type {{ level: number }[]} */ rows) => {
+  const levels = rows.map((row) => row.level);
+  return [Math.min(...levels) - 1, Math.max(...levels) + 1];
+};
+
 beforeAll(async () => {
   server = await startImageServer({ port: 0 });
 });
@@ -47,6 +54,9 @@ describe('picture addresses', () => {
     ['/korvendal/builder/bh9/1-11.jpg', 'jpeg'],
     ['/korvendal/images/funny/war2.PNG', 'png'],
     ['/korvendal/town/hybrid/trophy/7.jpg', 'jpeg'],
+    // Every level of the table has its folders.
+    ...levelPages.townHall.map(({ level }) => [`/korvendal/town/th${level}/war/1.jpg`, 'jpeg']),
+    ...levelPages.builderHall.map(({ level }) => [`/korvendal/builder/bh${level}/1.jpg`, 'jpeg']),
   ])('%s is a %s picture, landscape, with CORS and no-store', async (path, format) => {
     const response = await get(path);
     expect(response.status).toBe(200);
@@ -57,16 +67,14 @@ describe('picture addresses', () => {
   });
 
   it.each([
-    '/korvendal/town/th3/war/1.jpg',
-    '/korvendal/town/th16/war/1.jpg',
+    ...outside(levelPages.townHall).map((level) => `/korvendal/town/th${level}/war/1.jpg`),
     '/korvendal/town/th4/builder/1.jpg',
     '/korvendal/town/th4/War/1.jpg',
     '/korvendal/town/th4/war/1.jpeg',
     '/korvendal/town/th4/war/1.Png',
     '/korvendal/town/th4/war/1234567890123.jpg',
     '/korvendal/town/th4/war/.jpg',
-    '/korvendal/builder/bh3/1.jpg',
-    '/korvendal/builder/bh10/1.jpg',
+    ...outside(levelPages.builderHall).map((level) => `/korvendal/builder/bh${level}/1.jpg`),
     '/korvendal/images/funny/th15_war25.jpg',
     '/korvendal/town/hybrid/1.jpg',
     '/town/th4/war/1.jpg',

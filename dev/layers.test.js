@@ -42,6 +42,12 @@ const plants = [
     "import { SplashScreen } from '../SplashScreen';\nexport const a = SplashScreen;\n",
     models,
   ],
+  // Test support sits in its layer like any module; only tests may reach up.
+  [
+    'src/layouts/pages.testing.ts',
+    "import * as th4 from '../townhall/townhall4';\nexport const a = th4;\n",
+    models,
+  ],
   [
     'src/AppOpenAdManager.ts',
     "import { cardList } from './layouts/catalogue';\nexport const a = cardList;\n",

@@ -4,9 +4,9 @@
 
 import { describe, expect, it } from 'vitest';
 import * as funny from '../funnybase/funnybase';
+import { builderPages, tabbed } from '../levelPages.testing';
 import { layoutImageBaseUrl, layoutLinkBaseUrl } from '../settings';
 import type { LayoutCard } from './catalogue';
-import { builderPages, type TabbedModule, tabbed } from './levelPages.testing';
 
 type Group = 'town 4-9' | 'town 10-15' | 'builder' | 'funny';
 
@@ -23,12 +23,7 @@ interface CatalogueList {
   readonly cards: readonly LayoutCard[];
 }
 
-function townList(
-  level: number,
-  tab: keyof TabbedModule,
-  size: number,
-  cards: readonly LayoutCard[],
-): CatalogueList {
+function townList(level: number, tab: string, size: number, cards: readonly LayoutCard[]): CatalogueList {
   const tabName = tab[0].toUpperCase() + tab.slice(1);
   return {
     name: `TH${level} ${tabName}`,

@@ -9,6 +9,7 @@ import * as bh4 from '../builderhall/bh4';
 import * as bh7 from '../builderhall/bh7';
 import * as bh8 from '../builderhall/bh8';
 import * as funny from '../funnybase/funnybase';
+import { builderPages, type Tab, tabbed } from '../levelPages.testing';
 import { layoutImageBaseUrl } from '../settings';
 import type { StatefulComponent } from '../toolkit/framework';
 import * as th4 from '../townhall/townhall4';
@@ -16,7 +17,6 @@ import * as th13 from '../townhall/townhall13';
 import * as th14 from '../townhall/townhall14';
 import * as th15 from '../townhall/townhall15';
 import type { LayoutCard } from './catalogue';
-import { builderPages, type Tab, tabbed } from './levelPages.testing';
 import { type ListEntry, usePageDriver } from './pageDriver.testing';
 
 const pages = usePageDriver();
