@@ -1,6 +1,8 @@
 // The whole catalogue, checked against the figures it is known to hold: every
 // list's size, the text forms of all 620 cards and each card that departs from
-// the plain form. The figures are counted from the joined card texts.
+// the plain form. The figures are counted from the joined card texts. They are
+// the catalogue's own, written out here and nowhere else (each list's size comes
+// from src/levelPages.json): a new level page changes them.
 
 import { describe, expect, it } from 'vitest';
 import * as funny from '../funnybase/funnybase';
