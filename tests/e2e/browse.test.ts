@@ -6,13 +6,14 @@ import {
   countClipboardWrites,
   fullScreenAd,
   imageServer,
-  launches,
+  launchedUrls,
   openHome,
   recordConsole,
   recordLaunches,
   setAdOutcome,
   settledScrollTop,
   swipe,
+  swipeSideways,
   test,
   topPage,
 } from './support';
@@ -85,14 +86,14 @@ test.describe('level index pages', () => {
     await topPage(page).getByRole('button', { name: 'Town Hall 6' }).click();
     await expect(fullScreenAd(page)).toBeVisible();
     await expect(heading(page)).toHaveText('Town Hall 6');
-    expect(lines).toContain('ad onAdShowedFullScreenContent.');
+    await expect.poll(() => lines).toContain('ad onAdShowedFullScreenContent.');
     await fullScreenAd(page).click();
     await page.goBack();
     await expect(heading(page)).toHaveText('Town Hall');
 
     await topPage(page).getByRole('button', { name: 'Town Hall 5' }).click();
     await expect(heading(page)).toHaveText('Town Hall 5');
-    expect(lines).toContain(warning);
+    await expect.poll(() => lines).toContain(warning);
     await expect(fullScreenAd(page)).toHaveCount(0);
   });
 });
@@ -124,7 +125,8 @@ test.describe('level pages and detail pages', () => {
     await copy.click();
     await copy.click();
     const link = `${linkBase}/es?action=OpenLayout&id=TH6:WB:AAAAHwAAAAFtP-NHVlcXwSCmVi5aLLkq`;
-    expect((await launches(page)).map((l) => l.url)).toEqual([link, link]);
+    await expect.poll(() => launchedUrls(page)).toEqual([link, link]);
+    // Both presses have been handled: neither wrote to the clipboard.
     expect(await clipboardWrites(page)).toBe(0);
     await expect(heading(page)).toHaveText('Town Hall');
   });
@@ -135,12 +137,8 @@ test.describe('level pages and detail pages', () => {
     const list = (tab: number) => topPage(page).getByRole('tabpanel').nth(tab).locator('.layout-list');
     const tab = (name: string) => topPage(page).getByRole('tab', { name, exact: true });
     const { x, y } = await centreOf(topPage(page).locator('.tab-view'));
-    const width = page.viewportSize()?.width ?? 412;
     const scrollDown = () => swipe(page, { x, y: y + 200 }, { x, y: y - 200 });
-    const sideways = (direction: 'left' | 'right') =>
-      direction === 'left'
-        ? swipe(page, { x: width * 0.85, y }, { x: width * 0.15, y })
-        : swipe(page, { x: width * 0.15, y }, { x: width * 0.85, y });
+    const sideways = (direction: 'left' | 'right') => swipeSideways(page, y, direction);
 
     await scrollDown();
     const war = await settledScrollTop(list(0));
@@ -199,9 +197,9 @@ test.describe('level pages and detail pages', () => {
     await topPage(page).getByRole('button', { name: 'Download' }).nth(2).click();
     await expect(heading(page)).toHaveText('Builder Hall');
     await topPage(page).getByRole('button', { name: 'Copy' }).click();
-    expect((await launches(page)).map((l) => l.url)).toEqual([
-      'https://pictures.example.net/Pictures/BuilderBase_Th8/Farm/20190620_151756_640w.jpg',
-    ]);
+    await expect
+      .poll(() => launchedUrls(page))
+      .toEqual(['https://pictures.example.net/Pictures/BuilderBase_Th8/Farm/20190620_151756_640w.jpg']);
   });
 
   test('funny card 7 opens its detail page with the picture under town/hybrid/trophy', async ({ page }) => {
@@ -226,9 +224,11 @@ test.describe('level pages and detail pages', () => {
     await expect(topPage(page).getByRole('tab')).toHaveText(['War', 'Farming']);
     await topPage(page).getByRole('button', { name: 'Download' }).first().click();
     await topPage(page).getByRole('button', { name: 'Copy' }).click();
-    expect((await launches(page)).map((l) => l.url)).toEqual([
-      `${linkBase}/en?action=OpenLayout&id=TH14%3AWB%3AAAAAVQAAAAEww3Av3v9EJTlpFBZkFgzZ&fbclid=IwAR1V6VN8sPw3tRms9T_Cr7gNGQVeeGhMnmqMU41KSzNqE2ylq8OFAnqfon6`,
-    ]);
+    await expect
+      .poll(() => launchedUrls(page))
+      .toEqual([
+        `${linkBase}/en?action=OpenLayout&id=TH14%3AWB%3AAAAAVQAAAAEww3Av3v9EJTlpFBZkFgzZ&fbclid=IwAR1V6VN8sPw3tRms9T_Cr7gNGQVeeGhMnmqMU41KSzNqE2ylq8OFAnqfon6`,
+      ]);
   });
 
   // Each page is opened with no interstitial held anywhere but on the level page itself:

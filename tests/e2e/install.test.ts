@@ -37,8 +37,9 @@ test('the built app is installable, standalone and portrait, with PNG icons of t
     await expect(page.getByRole('heading', { name: 'Vantirel' })).toBeVisible();
     await serviceWorkerActivated(page);
     const cdp = await context.newCDPSession(page);
-    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    expect(installabilityErrors).toEqual([]);
+    await expect
+      .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors)
+      .toEqual([]);
     const { errors, url } = await cdp.send('Page.getAppManifest');
     expect(errors).toEqual([]);
     expect(new URL(url).pathname).toBe('/manifest.webmanifest');

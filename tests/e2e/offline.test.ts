@@ -40,7 +40,7 @@ test('with the network off, a second start shows the app, its pages and the pict
   await page.reload();
   await expect(topPage(page).getByRole('heading', { name: 'Vantirel' })).toBeVisible();
   // The app-open ad routine ran as usual on the splash page.
-  expect(lines).toContain(calledLine);
+  await expect.poll(() => lines).toContain(calledLine);
 
   await openTownHallLevel(page, 4);
   await expect(picture(firstCard(page))).toBeVisible();

@@ -21,6 +21,7 @@ async function control(request: APIRequestContext, hook: string): Promise<void> 
   expect(response.ok(), hook).toBe(true);
 }
 
+/** The picture requests the server has had, per path: a request comes in some time after the page makes it. */
 async function requestCounts(request: APIRequestContext): Promise<Record<string, number>> {
   return (await (await request.get(`${imageServer}/__control/log`)).json()).counts;
 }
@@ -118,7 +119,7 @@ test('a picture seen once shows after a restart with the server down', async ({ 
   const view = views(page).first();
   await expect(picture(view)).toBeVisible();
   await expect(offline(view)).toHaveCount(0);
-  expect(await requestCounts(request)).toEqual({ [path]: 1 });
+  await expect.poll(() => requestCounts(request)).toEqual({ [path]: 1 });
 
   // And in a page built anew around it, next to an address never seen.
   await page.goto(harness([path, '/korvendal/town/th12/hybrid/43.jpg']));
@@ -132,7 +133,7 @@ test('".png" and ".PNG" are two addresses: two downloads, two pictures', async (
   const [first, second] = [views(page).nth(0), views(page).nth(1)];
   await expect(picture(first)).toBeVisible();
   await expect(picture(second)).toBeVisible();
-  expect(await requestCounts(request)).toEqual({ [lower]: 1, [upper]: 1 });
+  await expect.poll(() => requestCounts(request)).toEqual({ [lower]: 1, [upper]: 1 });
   expect(await showsServerPicture(first, lower)).toBe(true);
   expect(await showsServerPicture(second, upper)).toBe(true);
   expect(await showsServerPicture(first, upper)).toBe(false);
@@ -144,7 +145,7 @@ test('ten views of one address make one request', async ({ page, request }) => {
   await page.goto(harness([path], 10));
   await expect(views(page)).toHaveCount(10);
   for (const view of await views(page).all()) await expect(picture(view)).toBeVisible();
-  expect(await requestCounts(request)).toEqual({ [path]: 1 });
+  await expect.poll(() => requestCounts(request)).toEqual({ [path]: 1 });
 });
 
 for (const [failure, hook] of [
@@ -161,12 +162,12 @@ for (const [failure, hook] of [
     await control(request, hook);
     await page.goto(harness([path]));
     await expect(offline(views(page).first())).toBeVisible();
-    expect(await requestCounts(request)).toEqual({ [path]: 1 });
+    await expect.poll(() => requestCounts(request)).toEqual({ [path]: 1 });
 
     await control(request, 'reset');
     await page.reload();
     await expect(picture(views(page).first())).toBeVisible();
-    expect(await requestCounts(request)).toEqual({ [path]: 1 });
+    await expect.poll(() => requestCounts(request)).toEqual({ [path]: 1 });
   });
 }
 
@@ -227,7 +228,7 @@ test('a damaged index is rebuilt: its pictures are downloaded again and their fi
   await page.goto(harness([path]));
   await expect(picture(views(page).first())).toBeVisible();
   await stored(page);
-  expect(await requestCounts(request)).toEqual({ [path]: 2 });
+  await expect.poll(() => requestCounts(request)).toEqual({ [path]: 2 });
   const after = await storedFiles(page);
   expect(after).toHaveLength(1);
   expect(after).not.toEqual(before);
@@ -258,7 +259,7 @@ test('pictures seen only in a second tab are stored through the first, and taken
   await second.goto(harness([inFirst, inSecond]));
   for (const view of await views(second).all()) await expect(picture(view)).toBeVisible();
   await stored(second);
-  expect(await requestCounts(request)).toEqual({ [inFirst]: 1, [inSecond]: 1 });
+  await expect.poll(() => requestCounts(request)).toEqual({ [inFirst]: 1, [inSecond]: 1 });
 
   // Once the first tab is gone, the second takes the disk over.
   await first.close();
@@ -292,7 +293,7 @@ test('storage that never answers: every picture comes from the network, nothing 
   await page.goto(harness(paths, 1, ['stall-storage']));
   for (const view of await views(page).all()) await expect(picture(view)).toBeVisible({ timeout: 10_000 });
   await stored(page);
-  expect(await requestCounts(request)).toEqual(Object.fromEntries(paths.map((path) => [path, 1])));
+  await expect.poll(() => requestCounts(request)).toEqual(Object.fromEntries(paths.map((path) => [path, 1])));
   expect(lines).toEqual([]);
 });
 
@@ -355,7 +356,7 @@ test('a redirect to another host fails like a failed download, and nothing is st
   await control(request, 'reset');
   await page.reload();
   await expect(picture(views(page).first())).toBeVisible();
-  expect(await requestCounts(request)).toEqual({ [path]: 1 });
+  await expect.poll(() => requestCounts(request)).toEqual({ [path]: 1 });
   // The blocked request is reported by the browser itself; the app prints nothing of its own.
   expect(lines.filter((line) => !line.includes('Content Security Policy'))).toEqual([]);
 });
@@ -397,7 +398,7 @@ test('a stored file that cannot be decoded is removed and downloaded again by th
   await expect(picture(views(page).first())).toBeVisible();
   await expect(offline(views(page).first())).toHaveCount(0);
   await stored(page);
-  expect(await requestCounts(request)).toEqual({ [path]: 2 });
+  await expect.poll(() => requestCounts(request)).toEqual({ [path]: 2 });
   expect(await showsServerPicture(views(page).first(), path)).toBe(true);
   const after = await storedFiles(page);
   expect(after).toHaveLength(1);

@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import {
   calledLine,
   configureAds,
   fullScreenAd,
   launches,
+  linesFrom,
   loadedLine,
   openHome,
   recordConsole,
@@ -23,14 +25,15 @@ test.describe('start-up', () => {
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(fullScreenAd(page)).toBeVisible();
     await expect(topPage(page).getByRole('heading', { name: 'Vantirel' })).toBeAttached();
-    expect(lines).toContain(calledLine);
-    expect(lines.some((line) => line.endsWith(' onAdShowedFullScreenContent'))).toBe(true);
+    await expect.poll(() => lines).toContain(calledLine);
+    await expect.poll(() => lines).toContainEqual(expect.stringMatching(/ onAdShowedFullScreenContent$/));
     await page.screenshot({ path: 'test-results/screens/app-open-ad.png' });
 
     await fullScreenAd(page).click();
     await expect(fullScreenAd(page)).toHaveCount(0);
     await expect(topPage(page).getByRole('heading', { name: 'Vantirel' })).toBeVisible();
-    expect(lines.some((line) => line.endsWith(' onAdDismissedFullScreenContent'))).toBe(true);
+    await expect.poll(() => lines).toContainEqual(expect.stringMatching(/ onAdDismissedFullScreenContent$/));
+    // Every line printed before the dismissal is in by now.
     expect(lines).not.toContain('Tried to show ad before available.');
   });
 
@@ -39,9 +42,9 @@ test.describe('start-up', () => {
     await configureAds(page, { appOpen: { fill: true, delayMs: 1500 } });
     await page.goto('/');
     await expect(topPage(page).getByRole('heading', { name: 'Vantirel' })).toBeVisible();
-    const called = lines.indexOf(calledLine);
-    expect(called).toBeGreaterThanOrEqual(0);
-    expect(lines[called + 1]).toBe('Tried to show ad before available.');
+    await expect
+      .poll(() => linesFrom(lines, calledLine, 2))
+      .toEqual([calledLine, 'Tried to show ad before available.']);
     // The splash page's two loads and the home page's one all succeed later; none is shown.
     await expect.poll(() => lines.filter((line) => line === loadedLine).length, { timeout: 5000 }).toBe(3);
     await expect(fullScreenAd(page)).toHaveCount(0);
@@ -86,8 +89,9 @@ test('the splash page fetches the home pictures; the destinations’ code waits 
     );
   await expect.poll(async () => (await timings()).some((entry) => destinations.test(entry.name))).toBe(true);
   const entries = await timings();
+  await expect.poll(() => page.evaluate(() => Reflect.has(window, '__homeShownAt'))).toBe(true);
   const shownAt = await page.evaluate(() => Number(Reflect.get(window, '__homeShownAt')));
-  expect(lines).toContain(calledLine);
+  await expect.poll(() => lines).toContain(calledLine);
   for (const picture of ['townhallimg.jpg', 'builderhallimg.jpg', 'funnylayimg.jpg', 'rateus.jpg']) {
     const fetched = entries.find((entry) => entry.name.endsWith(`/images/${picture}`));
     // Asked for while the splash page waits: well before its 800 ms are over.
@@ -107,13 +111,9 @@ test.describe('home page', () => {
     // Nothing held yet: the manager says so and starts a load.
     await setVisibility(page, false);
     await setVisibility(page, true);
-    await expect.poll(() => lines.includes('Tried to show ad before available.')).toBe(true);
-    const first = lines.lastIndexOf(resumedLine);
-    expect(lines.slice(first, first + 3)).toEqual([
-      resumedLine,
-      calledLine,
-      'Tried to show ad before available.',
-    ]);
+    await expect
+      .poll(() => linesFrom(lines, resumedLine, 3))
+      .toEqual([resumedLine, calledLine, 'Tried to show ad before available.']);
     await expect(fullScreenAd(page)).toHaveCount(0);
     await expect.poll(() => lines.includes(loadedLine)).toBe(true);
 
@@ -121,9 +121,9 @@ test.describe('home page', () => {
     await setVisibility(page, false);
     await setVisibility(page, true);
     await expect(fullScreenAd(page)).toBeVisible();
-    const second = lines.lastIndexOf(resumedLine);
-    expect(lines.slice(second, second + 2)).toEqual([resumedLine, calledLine]);
-    expect(lines[second + 2]).not.toBe('Tried to show ad before available.');
+    await expect
+      .poll(() => linesFrom(lines, resumedLine, 3, 'last'))
+      .toEqual([resumedLine, calledLine, expect.not.stringMatching(/^Tried to show ad before available\.$/)]);
   });
 
   test('the menu has one entry, which opens the policy with its text intact', async ({ page }) => {
@@ -146,10 +146,11 @@ test.describe('home page', () => {
     await recordLaunches(page);
     await openHome(page);
     await page.getByRole('button', { name: 'Rate us' }).click();
-    const launched = await launches(page);
-    expect(launched).toEqual([
-      { url: 'https://store.example/apps/details?id=app.vantirel', target: '_blank', features: 'noopener' },
-    ]);
+    await expect
+      .poll(() => launches(page))
+      .toEqual([
+        { url: 'https://store.example/apps/details?id=app.vantirel', target: '_blank', features: 'noopener' },
+      ]);
     await expect(topPage(page).getByRole('heading', { name: 'Vantirel' })).toBeVisible();
   });
 });
@@ -161,11 +162,29 @@ test.describe('page stack', () => {
     await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
     const policy = page.frameLocator('iframe.web-view');
+    // The history's length as it stood when this document last had an entry of its own made.
+    const before = await page.evaluate(() => {
+      const lengths = { ownEntry: history.length };
+      Object.assign(window, { __historyLengths: lengths });
+      const navigation = Reflect.get(window, 'navigation') as EventTarget;
+      navigation.addEventListener('currententrychange', () => {
+        lengths.ownEntry = history.length;
+      });
+      return history.length;
+    });
     // Two of the policy's own links, each a step of the frame's history.
     await policy.getByRole('link', { name: 'Advertising' }).first().tap();
     await policy.getByRole('link', { name: 'Back to the top' }).tap();
-    // A player's next touch comes later than the frame's steps are noticed.
-    await page.waitForTimeout(300);
+    // A player's next touch comes later than the app has noticed the frame's steps
+    // and laid an entry of the page over them.
+    await expect
+      .poll(() =>
+        page.evaluate((from) => {
+          const { ownEntry } = Reflect.get(window, '__historyLengths') as { ownEntry: number };
+          return history.length >= from + 3 && history.length === ownEntry;
+        }, before),
+      )
+      .toBe(true);
   };
   const title = (page: Page) => topPage(page).locator('h1');
 
@@ -225,13 +244,20 @@ test('the policy runs its own script under the app’s strict policy', async ({ 
   await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
   const policy = page.frameLocator('iframe.web-view');
   await expect(policy.locator('footer')).toContainText('© 2031 Vantirel');
-  expect(lines.filter((line) => line.includes('Content Security Policy'))).toEqual([]);
   // Anything else inline is still refused, in the policy's frame as in the app.
-  const ran = await page.frames()[1]?.evaluate(() => {
+  const injected = 'document.body.dataset.injected = "yes"';
+  const ran = await page.frames()[1]?.evaluate((text) => {
     const script = document.createElement('script');
-    script.textContent = 'document.body.dataset.injected = "yes"';
+    script.textContent = text;
     document.body.append(script);
     return document.body.dataset.injected ?? 'refused';
-  });
+  }, injected);
   expect(ran).toBe('refused');
+  // The refusal names the refused script's hash. Once it is in, so is every report
+  // before it: none is of the policy's own script.
+  const refused = `'sha256-${createHash('sha256').update(injected).digest('base64')}'`;
+  await expect.poll(() => lines).toContainEqual(expect.stringContaining(refused));
+  expect(lines.filter((line) => line.includes('Content Security Policy') && !line.includes(refused))).toEqual(
+    [],
+  );
 });

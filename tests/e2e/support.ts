@@ -13,11 +13,30 @@ export const calledLine = `Called${'='.repeat(69)}`;
 export const resumedLine = `Resumed${'='.repeat(26)}`;
 export const loadedLine = `Ad Loadede${'.'.repeat(33)}`;
 
-/** Every line the page and its workers print, in order. */
+/**
+ * Every line the page and its workers print, in order. The lines come in some
+ * time after they are printed, even after a change on the page that followed
+ * them: wait for a line (`expect.poll(() => lines)`), and check that one did not
+ * come, or in which order lines came, once a line printed after them is in.
+ */
 export function recordConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
+}
+
+/**
+ * Up to `count` lines from the first (or the last) `line` on, of those come in
+ * so far: poll it until it is the lines expected there.
+ */
+export function linesFrom(
+  lines: readonly string[],
+  line: string,
+  count: number,
+  which: 'first' | 'last' = 'first',
+): string[] {
+  const at = which === 'first' ? lines.indexOf(line) : lines.lastIndexOf(line);
+  return at < 0 ? [] : lines.slice(at, at + count);
 }
 
 /** Replaces window.open so that launched addresses are recorded instead of opened. */
@@ -65,6 +84,10 @@ export async function clipboardWrites(page: Page): Promise<number> {
 
 export async function launches(page: Page): Promise<{ url: string; target?: string; features?: string }[]> {
   return page.evaluate(() => (window as unknown as { __launches: { url: string }[] }).__launches);
+}
+
+export async function launchedUrls(page: Page): Promise<string[]> {
+  return (await launches(page)).map((launch) => launch.url);
 }
 
 /** Sets test ads' standing outcomes before the app starts; kinds not named keep theirs. */
@@ -147,7 +170,8 @@ export interface Point {
 
 /**
  * A one-finger drag from `from` to `to` with real touch events, as a finger
- * makes it: the browser turns them into its own scroll and swipe gestures.
+ * makes it, one move a frame: the browser turns them into its own scroll and
+ * swipe gestures.
  */
 export async function swipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -158,10 +182,28 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 12): Pro
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
-    await page.waitForTimeout(16);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * A sideways swipe across most of the width, at the height of `y`. The next
+ * swipe comes once the tab view has come to rest on a tab, as a player's does.
+ */
+export async function swipeSideways(page: Page, y: number, direction: 'left' | 'right'): Promise<void> {
+  const width = page.viewportSize()?.width ?? 412;
+  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  await swipe(page, { x: width * from, y }, { x: width * to, y });
+  const pager = topPage(page).locator('.tab-view');
+  await expect
+    .poll(() =>
+      pager.evaluate((view) =>
+        Math.abs(view.scrollLeft / view.clientWidth - Math.round(view.scrollLeft / view.clientWidth)),
+      ),
+    )
+    .toBeLessThan(0.01);
 }
 
 /** The centre of an element on screen. */
@@ -171,13 +213,22 @@ export async function centreOf(locator: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** A list's scroll position once a fling has come to rest. */
+/** A list's scroll position once a fling has come to rest: it has held for some frames in a row. */
 export async function settledScrollTop(list: Locator): Promise<number> {
-  let last = -1;
-  for (;;) {
-    const now = await list.evaluate((element) => element.scrollTop);
-    if (now === last) return now;
-    last = now;
-    await list.page().waitForTimeout(200);
-  }
+  return list.evaluate(
+    (element, frames) =>
+      new Promise<number>((resolve) => {
+        let last = element.scrollTop;
+        let held = 0;
+        const look = () => {
+          const now = element.scrollTop;
+          held = now === last ? held + 1 : 0;
+          last = now;
+          if (held >= frames) resolve(now);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    12,
+  );
 }

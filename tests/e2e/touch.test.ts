@@ -2,7 +2,7 @@
 // tab; and a pressed "Download" button keeps its lime.
 
 import { expect, type Page } from '@playwright/test';
-import { centreOf, openHome, swipe, test, topPage } from './support';
+import { centreOf, openHome, swipeSideways, test, topPage } from './support';
 
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true });
 
@@ -13,22 +13,6 @@ async function openTownHallLevel(page: Page, level: number): Promise<void> {
     .getByRole('button', { name: `Town Hall ${level}` })
     .click();
   await expect(topPage(page).locator('h1')).toHaveText(`Town Hall ${level}`);
-}
-
-/** A sideways swipe across most of the width, at the height of `y`. */
-async function swipeSideways(page: Page, y: number, direction: 'left' | 'right'): Promise<void> {
-  const width = page.viewportSize()?.width ?? 412;
-  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
-  await swipe(page, { x: width * from, y }, { x: width * to, y });
-  // The next swipe comes once the view has come to rest on a tab, as a player's does.
-  const pager = topPage(page).locator('.tab-view');
-  await expect
-    .poll(() =>
-      pager.evaluate((view) =>
-        Math.abs(view.scrollLeft / view.clientWidth - Math.round(view.scrollLeft / view.clientWidth)),
-      ),
-    )
-    .toBeLessThan(0.01);
 }
 
 test.describe('tab swipes', () => {

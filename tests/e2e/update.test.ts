@@ -114,19 +114,20 @@ test('a new build is fetched in the background and runs from the next start, nev
     // The next start runs the new build, and only its files are kept.
     const next = await start(context);
     expect(await fileDigest(next, changedFile)).toBe(newDigest);
-    expect(await waitingWorker(next)).toBe('none');
-    const kept = await next.evaluate(async (path) => {
-      const names = await caches.keys();
-      const copies: string[] = [];
-      for (const name of names) {
-        for (const request of await (await caches.open(name)).keys()) {
-          if (new URL(request.url).pathname === `/${path}`) copies.push(request.url);
+    await expect.poll(() => waitingWorker(next)).toBe('none');
+    const kept = () =>
+      next.evaluate(async (path) => {
+        const names = await caches.keys();
+        const copies: string[] = [];
+        for (const name of names) {
+          for (const request of await (await caches.open(name)).keys()) {
+            if (new URL(request.url).pathname === `/${path}`) copies.push(request.url);
+          }
         }
-      }
-      return { names, copies };
-    }, changedFile);
-    expect(kept.names).toHaveLength(1);
-    expect(kept.copies).toHaveLength(1);
+        return { names, copies };
+      }, changedFile);
+    // The new worker clears the old build's files out as it takes over.
+    await expect.poll(kept).toEqual({ names: [expect.any(String)], copies: [expect.any(String)] });
   } finally {
     await server.close();
     await rm(work, { recursive: true, force: true });
