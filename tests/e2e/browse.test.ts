@@ -6,7 +6,9 @@ import {
   countClipboardWrites,
   fullScreenAd,
   imageServer,
+  type LevelPage,
   launchedUrls,
+  levelPages,
   openHome,
   recordConsole,
   recordLaunches,
@@ -29,27 +31,33 @@ async function openIndex(page: Page, entry: 'Town Hall layouts' | 'Builder Hall 
 }
 
 const heading = (page: Page) => topPage(page).locator('h1');
+const first = (levels: readonly LevelPage[]) => levels[0]?.title;
+const last = (levels: readonly LevelPage[]) => levels.at(-1)?.title;
 
 test.describe('level index pages', () => {
-  test('the town hall grid runs from level 15 top left to level 4 bottom right', async ({ page }) => {
+  test(`the town hall grid runs from ${first(levelPages.townHall)} top left to ${last(levelPages.townHall)} bottom right`, async ({
+    page,
+  }) => {
     await openIndex(page, 'Town Hall layouts');
     await expect(heading(page)).toHaveText('Town Hall');
     const cells = topPage(page).locator('.square-grid > .tap');
-    await expect(cells).toHaveCount(12);
+    await expect(cells).toHaveCount(levelPages.townHall.length);
     const labels = await cells.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
-    expect(labels).toEqual([15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4].map((l) => `Town Hall ${l}`));
+    expect(labels).toEqual(levelPages.townHall.map((level) => level.title));
     const first = await cells.first().boundingBox();
     const second = await cells.nth(1).boundingBox();
     expect(first && second && second.x > first.x && second.y === first.y).toBe(true);
     await page.screenshot({ path: 'test-results/screens/town-hall-index.png' });
   });
 
-  test('the builder hall grid runs from level 9 top left to level 4 bottom right', async ({ page }) => {
+  test(`the builder hall grid runs from ${first(levelPages.builderHall)} top left to ${last(levelPages.builderHall)} bottom right`, async ({
+    page,
+  }) => {
     await openIndex(page, 'Builder Hall layouts');
     await expect(heading(page)).toHaveText('Builder Hall');
     const cells = topPage(page).locator('.square-grid > .tap');
     const labels = await cells.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
-    expect(labels).toEqual([9, 8, 7, 6, 5, 4].map((l) => `Builder Hall ${l}`));
+    expect(labels).toEqual(levelPages.builderHall.map((level) => level.title));
     const boxes = await cells.evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON()));
     expect(boxes[5].y).toBeGreaterThan(boxes[0].y);
     expect(boxes[5].x).toBeGreaterThan(boxes[0].x);

@@ -1,11 +1,5 @@
 import { expect } from '@playwright/test';
-import { configureAds, openHome, test, topPage } from './support';
-
-const townHallTabs: Record<number, string[]> = {
-  4: ['War', 'Farming', 'Hybrid', 'farming'],
-  14: ['War', 'Farming'],
-  15: ['War', 'Farming'],
-};
+import { configureAds, levelPages, openHome, test, topPage } from './support';
 
 test('every level page of both index pages opens, and every tab shows its first card', async ({ page }) => {
   test.setTimeout(120_000);
@@ -14,32 +8,20 @@ test('every level page of both index pages opens, and every tab shows its first 
     native: { fill: false, delayMs: 10 },
   });
   await openHome(page);
-  const levels = [
-    ...[15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4].map((level) => ({
-      index: 'Town Hall layouts',
-      name: `Town Hall ${level}`,
-      level,
-    })),
-    ...[9, 8, 7, 6, 5, 4].map((level) => ({
-      index: 'Builder Hall layouts',
-      name: `Builder Hall ${level}`,
-      level: 0,
-    })),
-  ];
+  const levels = [...levelPages.townHall, ...levelPages.builderHall];
   let openIndex = '';
-  for (const { index, name, level } of levels) {
+  for (const { index, title, tabs: labels } of levels) {
     if (openIndex !== index) {
       if (openIndex !== '') await page.goBack();
       await topPage(page).getByRole('button', { name: index }).click();
       openIndex = index;
     }
-    await topPage(page).getByRole('button', { name }).click();
-    await expect(topPage(page).locator('h1')).toHaveText(name);
+    await topPage(page).getByRole('button', { name: title }).click();
+    await expect(topPage(page).locator('h1')).toHaveText(title);
     const tabs = topPage(page).getByRole('tab');
-    if (level > 0) {
-      await expect(tabs).toHaveText(townHallTabs[level] ?? ['War', 'Farming', 'Hybrid', 'Trophy']);
-      const count = await tabs.count();
-      for (let tab = 0; tab < count; tab++) {
+    if (labels.length > 0) {
+      await expect(tabs).toHaveText([...labels]);
+      for (let tab = 0; tab < labels.length; tab++) {
         await tabs.nth(tab).click();
         const panel = topPage(page).getByRole('tabpanel').nth(tab);
         await expect(panel.locator('.layout-card').first()).toBeInViewport();

@@ -1,6 +1,28 @@
 // Helpers shared by the end-to-end tests.
 
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import levelTable from '../../src/levelPages.json' with { type: 'json' };
+
+/** A level page of the catalogue's table (src/levelPages.json): its title and its tabs' labels (none on builder hall pages). */
+export interface LevelPage {
+  readonly index: 'Town Hall layouts' | 'Builder Hall layouts';
+  readonly title: string;
+  readonly tabs: readonly string[];
+}
+
+/** The level pages of the table, each index page's as it lists them: the highest level first. */
+export const levelPages: { readonly townHall: LevelPage[]; readonly builderHall: LevelPage[] } = {
+  townHall: [...levelTable.townHall]
+    .sort((a, b) => b.level - a.level)
+    .map(({ level, tabs }) => ({
+      index: 'Town Hall layouts',
+      title: `Town Hall ${level}`,
+      tabs: tabs.map((tab) => tab.label),
+    })),
+  builderHall: [...levelTable.builderHall]
+    .sort((a, b) => b.level - a.level)
+    .map(({ level }) => ({ index: 'Builder Hall layouts', title: `Builder Hall ${level}`, tabs: [] })),
+};
 
 export type AdKind = 'appOpen' | 'interstitial' | 'banner' | 'native';
 export interface AdOutcome {
