@@ -6,6 +6,7 @@ import {
   centreOf,
   configureAds,
   fullScreenAd,
+  levelPages,
   openHome,
   recordConsole,
   settledScrollTop,
@@ -66,22 +67,22 @@ for (const viewport of [
   test.describe(`a ${viewport.width}×${viewport.height} phone`, () => {
     test.use({ viewport });
 
-    test('both level index grids have square cells apart; the town hall grid scrolls to level 4', async ({
+    test('both level index grids have square cells apart; the town hall grid scrolls to its last level', async ({
       page,
     }) => {
       await openHome(page);
       await openIndex(page, 'Builder Hall layouts');
-      await expectSquareSeparateCells(page, 6);
+      await expectSquareSeparateCells(page, levelPages.builderHall.length);
       await page.screenshot({ path: `test-results/screens/builder-hall-index-${viewport.width}.png` });
       await page.goBack();
 
       await openIndex(page, 'Town Hall layouts');
-      await expectSquareSeparateCells(page, 12);
+      await expectSquareSeparateCells(page, levelPages.townHall.length);
       await page.screenshot({ path: `test-results/screens/town-hall-index-${viewport.width}.png` });
       const grid = topPage(page).locator('.square-grid');
-      const level4 = topPage(page).getByRole('button', { name: 'Town Hall 4' });
+      const lastLevel = topPage(page).getByRole('button', { name: levelPages.townHall.at(-1)?.title });
       const wholly = async () => {
-        const [area, cell] = await Promise.all([grid.boundingBox(), level4.boundingBox()]);
+        const [area, cell] = await Promise.all([grid.boundingBox(), lastLevel.boundingBox()]);
         if (area === null || cell === null) return false;
         return cell.y >= area.y - 0.5 && cell.y + cell.height <= area.y + area.height + 0.5;
       };
@@ -116,7 +117,7 @@ for (const viewport of [
       await page.screenshot({ path: `test-results/screens/home-${viewport.width}.png` });
 
       await openIndex(page, 'Town Hall layouts');
-      await expectSquareSeparateCells(page, 12);
+      await expectSquareSeparateCells(page, levelPages.townHall.length);
       await page.screenshot({ path: `test-results/screens/town-hall-index-${viewport.width}.png` });
 
       // The index page's interstitial covers the column, not the window.
