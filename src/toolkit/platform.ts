@@ -49,10 +49,17 @@ export function prefetchAssetPictures(paths: readonly string[]): void {
   }
 }
 
+const decoded = (picture: HTMLImageElement): Promise<void> =>
+  typeof picture.decode === 'function' ? picture.decode().catch(() => {}) : Promise.resolve();
+
+const nextFrame = (): Promise<void> =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /**
  * Resolves once the asset pictures at these paths have arrived and been decoded
- * (or failed), and a frame has been painted since: work that should not compete
- * with them for the network starts then.
+ * (or failed), the views on screen that show them have theirs, and a frame has
+ * been painted since: work that should not compete with them for the network
+ * starts then.
  */
 export async function afterAssetPicturesPainted(paths: readonly string[]): Promise<void> {
   await Promise.all(
@@ -60,9 +67,14 @@ export async function afterAssetPicturesPainted(paths: readonly string[]): Promi
       // The page's own pictures of these addresses share one download with this one.
       const picture = fetchedAhead.get(path) ?? new Image();
       if (picture.src === '') picture.src = assetUrl(path);
-      return typeof picture.decode === 'function' ? picture.decode().catch(() => {}) : Promise.resolve();
+      return decoded(picture);
     }),
   );
   for (const path of paths) fetchedAhead.delete(path);
-  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  // A decoded copy is not yet the page's own view of it: once the page is built,
+  // wait for each of its views of these pictures too.
+  await nextFrame();
+  const addresses = new Set(paths.map((path) => new URL(assetUrl(path), document.baseURI).href));
+  await Promise.all([...document.images].filter((view) => addresses.has(view.src)).map(decoded));
+  await nextFrame();
 }
