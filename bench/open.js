@@ -217,7 +217,7 @@ export async function measureOpen(bench) {
         const again = await context.newPage();
         const warmOpen = await openInApp(again, bench.appUrl);
         const plainWarm = await openStatic();
-        [coldOpen, warmOpen, plainCold, plainWarm].forEach((open, n) => opens[n].push(open));
+        for (const [n, open] of [coldOpen, warmOpen, plainCold, plainWarm].entries()) opens[n].push(open);
         const line = `cold ${times(coldOpen)}, warm ${times(warmOpen)}, static ${times(plainCold)} and ${times(plainWarm)}; cards in view ${coldOpen.cards}`;
         details.push(warmUp ? `warm-up, not counted: ${line}` : `run ${run}.${repeat + 1}: ${line}`);
       } finally {
