@@ -237,8 +237,8 @@ const scroll = {
   async measure(bench) {
     const { cold, warm, reference, details } = await measureScroll(bench);
     return [
-      ratioResult({ name: 'scroll.cold', unit: 'frames', app: cold, reference, limit: 3, details }),
-      ratioResult({ name: 'scroll.warm', unit: 'frames', app: warm, reference, limit: 2 }),
+      ratioResult({ name: 'scroll.cold', unit: 'ms', app: cold, reference, limit: 3, details }),
+      ratioResult({ name: 'scroll.warm', unit: 'ms', app: warm, reference, limit: 2 }),
     ];
   },
 };

@@ -1,60 +1,133 @@
-// Scrolling: touch flings from the top to the end of three lists (Town Hall 12
-// Farming, Town Hall 10 War, Town Hall 13 War) with the CPU four times slower,
-// counting the frames that took longer than one display beat. Cold is the
+// Scrolling: touch flings from the top to the end of five lists (Town Hall 12
+// Farming, Town Hall 10 War, Town Hall 13 War, Town Hall 14 War, Town Hall 8
+// War) with the CPU four times slower, timing the slowest frames. Cold is the
 // first visit of each list in a fresh install; warm the same list again, its
 // page opened anew. The reference is the same list's fully mounted markup as
 // static HTML (the level page around it, the same CSS) with plain <img> tags,
 // every picture loaded and decoded before the first fling, and the same flings.
 //
-// A frame is counted from requestAnimationFrame: the interval from one frame
-// to the next, asked for all along. Frames start on the display's beat (16.7
-// ms), so an interval over one and a half beats is a frame that missed one.
+// A frame's time is the main thread's: from the frame's start (its
+// requestAnimationFrame time) to the first task after it, so its callbacks,
+// style, layout, paint and commit, and whatever held it up. A frame that takes
+// longer than a display beat (16.7 ms) makes the next one late: the player
+// sees the list stutter. Only frames from the first touch to the list's last
+// scroll event count, so that switching the throttling and the recording's
+// own start and stop are not among them. Each run's figure is the mean time of
+// the slowest 5% of the frames of all five lists; the beats those frames
+// missed (requestAnimationFrame intervals over one and a half beats) are a
+// handful per list, too few to be steady from run to run, and are shown in the
+// details only.
 
 import { fling, goBack, newPhoneContext, openHome, tapAndWait, topPage } from './browser.js';
 import { cardPictureLists } from './catalogue.js';
 import { pageStyle, staticDocument } from './static-copy.js';
+import { formatValue } from './stats.js';
 
 export const staticListPath = '/__bench/static-list.html';
 const beatMs = 1000 / 60;
 const slowFrameMs = beatMs * 1.5;
 const throttling = 4;
 const maxFlings = 60;
+/** The share of a run's frames, the slowest, whose mean time is the figure. */
+const slowestShare = 0.05;
 
 /** The lists, by the index page and level page that show them and their tab. */
 export const scrollLists = [
   { level: 'Town Hall 12', file: 'src/townhall/townhall12.tsx', tab: 'Farming', tabIndex: 1 },
   { level: 'Town Hall 10', file: 'src/townhall/townhall10.tsx', tab: 'War', tabIndex: 0 },
   { level: 'Town Hall 13', file: 'src/townhall/townhall13.tsx', tab: 'War', tabIndex: 0 },
+  { level: 'Town Hall 14', file: 'src/townhall/townhall14.tsx', tab: 'War', tabIndex: 0 },
+  { level: 'Town Hall 8', file: 'src/townhall/townhall8.tsx', tab: 'War', tabIndex: 0 },
 ];
+
+/** The mean of the slowest `slowestShare` of the frame times `works`. */
+export function slowestFrames(/** @type {readonly number[]} */ works) {
+  const sorted = [...works].sort((a, b) => b - a);
+  const count = Math.max(1, Math.round(sorted.length * slowestShare));
+  return sorted.slice(0, count).reduce((sum, ms) => sum + ms, 0) / count;
+}
 
 const listSelector = (/** @type {number} */ tabIndex) =>
   `.route:not(.route--covered) .tab-view__page:nth-child(${tabIndex + 1}) .layout-list`;
 
-/** In the page: records the start of every animation frame until stopped. */
+/**
+ * In the page: records the start of every animation frame until stopped, the
+ * main thread's time for each frame (from its start to the first task after
+ * it: the frame's callbacks, style, layout, paint and commit, and whatever
+ * ran before them), and the time of the list's last scroll event.
+ */
 function startRecording() {
   /** @type {number[]} */
   const frames = [];
-  const state = { frames, running: true };
+  /** @type {number[]} */
+  const work = [];
+  const state = { frames, work, running: true, lastScroll: 0 };
+  const channel = new MessageChannel();
+  let frameStart = 0;
+  channel.port1.onmessage = () => {
+    work.push(performance.now() - frameStart);
+  };
   const step = (/** @type {number} */ now) => {
     frames.push(now);
+    frameStart = now;
+    channel.port2.postMessage(null);
     if (state.running) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
+  addEventListener(
+    'scroll',
+    () => {
+      state.lastScroll = performance.now();
+    },
+    { capture: true, passive: true },
+  );
   Reflect.set(window, '__benchFrames', state);
 }
 
 /**
- * In the page: stops recording and answers the frame intervals, each with the
- * time its frame started from the first touch since recording began.
+ * In the page: resolves once the list has slowed below `speed` px/s (or after
+ * three seconds), looked at every 150 ms, as a thumb waits before the next fling.
+ * @param {{ selector: string, speed: number }} list
+ */
+function slowedDown({ selector, speed }) {
+  const list = document.querySelector(selector);
+  if (list === null) return Promise.resolve();
+  return new Promise((resolve) => {
+    let last = list.scrollTop;
+    let tries = 0;
+    const look = () => {
+      const top = list.scrollTop;
+      if (Math.abs(top - last) < speed * 0.15 || ++tries >= 20) resolve(undefined);
+      else {
+        last = top;
+        setTimeout(look, 150);
+      }
+    };
+    setTimeout(look, 150);
+  });
+}
+
+/**
+ * In the page: stops recording and answers the frames from the first touch
+ * to the list's last scroll event: each interval with its end from the first
+ * touch, and each frame's main-thread time.
  */
 function stopRecording() {
-  const state = /** @type {{ frames: number[], running: boolean }} */ (Reflect.get(window, '__benchFrames'));
+  const state = /** @type {{ frames: number[], work: number[], running: boolean, lastScroll: number }} */ (
+    Reflect.get(window, '__benchFrames')
+  );
   const probe = /** @type {import('./browser.js').Probe} */ (
     /** @type {unknown} */ (Reflect.get(window, '__bench'))
   );
   state.running = false;
   const touch = probe.touches.find((time) => time >= state.frames[0]) ?? state.frames[0];
-  return state.frames.slice(1).map((time, index) => ({ ms: time - state.frames[index], at: time - touch }));
+  const intervals = [];
+  for (let i = 1; i < state.frames.length; i++) {
+    const end = state.frames[i];
+    if (end < touch || state.frames[i - 1] > state.lastScroll) continue;
+    intervals.push({ ms: end - state.frames[i - 1], at: end - touch, work: state.work[i - 1] ?? 0 });
+  }
+  return intervals;
 }
 
 /**
@@ -76,33 +149,33 @@ const listPosition = (page, selector) =>
 async function flingToEnd(page, selector) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  await page.waitForTimeout(500);
   await page.evaluate(startRecording);
   let flings = 0;
+  /** @type {ReturnType<typeof stopRecording>} */
+  let intervals;
   try {
     while (!(await listPosition(page, selector)).atEnd && flings < maxFlings) {
       await fling(cdp);
       flings++;
       // The next fling once the list has slowed below 600 px/s.
-      let last = (await listPosition(page, selector)).top;
-      for (let tries = 0; tries < 20; tries++) {
-        await page.waitForTimeout(150);
-        const { top } = await listPosition(page, selector);
-        if (Math.abs(top - last) < 90) break;
-        last = top;
-      }
+      await page.evaluate(slowedDown, { selector, speed: 600 });
     }
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(600);
+    intervals = await page.evaluate(stopRecording);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  const intervals = await page.evaluate(stopRecording);
   const reachedEnd = (await listPosition(page, selector)).atEnd;
   await cdp.detach();
   const slow = intervals.filter((interval) => interval.ms > slowFrameMs);
   return {
-    slow: slow.length,
-    /** When the slow frames came, from the first touch, and how long they took. */
-    slowAt: slow.map((interval) => `${Math.round(interval.at)}:${Math.round(interval.ms)}`).join(' '),
+    /** Each frame's main-thread time. */
+    works: intervals.map((interval) => interval.work),
+    /** The display beats missed, by frames that came one or more beats late. */
+    missed: slow.reduce((sum, interval) => sum + Math.round(interval.ms / beatMs) - 1, 0),
+    /** When the late frames came, from the first touch, and how long they took. */
+    lateAt: slow.map((interval) => `${Math.round(interval.at)}:${Math.round(interval.ms)}`).join(' '),
     frames: intervals.length,
     flings,
     reachedEnd,
@@ -219,6 +292,13 @@ addEventListener('load', () => {
   }
 }
 
+/** A pass's missed beats, late frames and slowest frames, for the details. */
+function passNote(/** @type {Awaited<ReturnType<typeof flingToEnd>>} */ pass) {
+  const end = pass.reachedEnd ? '' : ', end not reached';
+  const slowest = formatValue(slowestFrames(pass.works), 'ms');
+  return `${pass.missed} beats missed in ${pass.frames} frames, slowest ${slowest} (${pass.flings} flings${end}) [${pass.lateAt}]`;
+}
+
 /**
  * @param {import('./figures.js').Bench} bench
  */
@@ -237,11 +317,14 @@ export async function measureScroll(bench) {
   /** @type {number[]} */
   const reference = [];
   const details = [];
-  for (let run = 0; run < bench.runs; run++) {
-    bench.progress(`scroll run ${run + 1}`);
-    let coldSlow = 0;
-    let warmSlow = 0;
-    let referenceSlow = 0;
+  // Run 0 warms up (the image server draws each picture once, the browser
+  // and the static copies are made); it is not counted.
+  for (let run = 0; run <= bench.runs; run++) {
+    const warmUp = run === 0;
+    bench.progress(warmUp ? 'scroll warm-up' : `scroll run ${run}`);
+    /** @type {Record<'cold' | 'warm' | 'plain', number[]>} */
+    const works = { cold: [], warm: [], plain: [] };
+    const missed = { cold: 0, warm: 0, plain: 0 };
     const notes = [];
     const context = await newPhoneContext(bench.browser);
     try {
@@ -262,23 +345,40 @@ export async function measureScroll(bench) {
         await goBack(page, 'Town Hall');
         await goBack(page, 'Vantirel');
         const plain = await flingStatic(bench, staticPages[n] ?? '', n, list.tabIndex);
-        coldSlow += first.slow;
-        warmSlow += again.slow;
-        referenceSlow += plain.slow;
+        for (const [kind, pass] of /** @type {const} */ ([
+          ['cold', first],
+          ['warm', again],
+          ['plain', plain],
+        ])) {
+          works[kind].push(...pass.works);
+          missed[kind] += pass.missed;
+        }
         notes.push(
-          `${list.level} ${list.tab}: cold ${first.slow}/${first.frames} frames slow (${first.flings} flings${first.reachedEnd ? '' : ', end not reached'}), ` +
-            `warm ${again.slow}/${again.frames} (${again.flings}), static ${plain.slow}/${plain.frames} (${plain.flings}${plain.reachedEnd ? '' : ', end not reached'}); ` +
-            `slow frames at ms from the first touch:duration: cold ${first.slowAt}, warm ${again.slowAt}, static ${plain.slowAt}`,
+          `${list.level} ${list.tab}: cold ${passNote(first)}; warm ${passNote(again)}; static ${passNote(plain)}`,
         );
       }
     } finally {
       await context.close();
     }
-    cold.push(coldSlow);
-    warm.push(warmSlow);
-    reference.push(referenceSlow);
-    details.push(`run ${run + 1}: ${notes.join('; ')}`);
+    const slowest = {
+      cold: slowestFrames(works.cold),
+      warm: slowestFrames(works.warm),
+      plain: slowestFrames(works.plain),
+    };
+    details.push(
+      `${warmUp ? 'warm-up, not counted' : `run ${run}`}: slowest 5% of frames cold ${formatValue(slowest.cold, 'ms')}, ` +
+        `warm ${formatValue(slowest.warm, 'ms')}, static ${formatValue(slowest.plain, 'ms')}; ` +
+        `beats missed cold ${missed.cold}, warm ${missed.warm}, static ${missed.plain}`,
+      ...notes.map((note) => `  ${note}`),
+    );
+    if (warmUp) continue;
+    cold.push(slowest.cold);
+    warm.push(slowest.warm);
+    reference.push(slowest.plain);
   }
+  details.push(
+    'late frames at ms from the first touch:interval; the frame times, from the first touch to the last scroll event',
+  );
   return { cold, warm, reference, details };
 }
 
