@@ -317,11 +317,8 @@ export async function measureScroll(bench) {
   /** @type {number[]} */
   const reference = [];
   const details = [];
-  // Run 0 warms up (the image server draws each picture once, the browser
-  // and the static copies are made); it is not counted.
-  for (let run = 0; run <= bench.runs; run++) {
-    const warmUp = run === 0;
-    bench.progress(warmUp ? 'scroll warm-up' : `scroll run ${run}`);
+  for (let run = 1; run <= bench.runs; run++) {
+    bench.progress(`scroll run ${run}`);
     /** @type {Record<'cold' | 'warm' | 'plain', number[]>} */
     const works = { cold: [], warm: [], plain: [] };
     const missed = { cold: 0, warm: 0, plain: 0 };
@@ -366,12 +363,11 @@ export async function measureScroll(bench) {
       plain: slowestFrames(works.plain),
     };
     details.push(
-      `${warmUp ? 'warm-up, not counted' : `run ${run}`}: slowest 5% of frames cold ${formatValue(slowest.cold, 'ms')}, ` +
+      `run ${run}: slowest 5% of frames cold ${formatValue(slowest.cold, 'ms')}, ` +
         `warm ${formatValue(slowest.warm, 'ms')}, static ${formatValue(slowest.plain, 'ms')}; ` +
         `beats missed cold ${missed.cold}, warm ${missed.warm}, static ${missed.plain}`,
       ...notes.map((note) => `  ${note}`),
     );
-    if (warmUp) continue;
     cold.push(slowest.cold);
     warm.push(slowest.warm);
     reference.push(slowest.plain);
