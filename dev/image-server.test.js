@@ -168,7 +168,13 @@ describe('test hooks', () => {
         answered = true;
         return response;
       });
-      await vi.waitFor(async () => expect((await requestLog()).counts[path]).toBe(1), { timeout: 3000 });
+      // Not vi.waitFor: under fake timers each of its checks moves the clock on, so
+      // a slow machine would see the delay run down while it waits for the request.
+      const deadline = performance.now() + 3000;
+      while ((await requestLog()).counts[path] !== 1) {
+        if (performance.now() > deadline) throw new Error('the picture request never reached the server');
+        await new Promise((resolve) => setImmediate(resolve));
+      }
       await vi.advanceTimersByTimeAsync(4999);
       // One more round trip, so that an answer already sent would have come in.
       await requestLog();
