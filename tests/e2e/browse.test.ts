@@ -319,6 +319,8 @@ test.describe('level pages and detail pages', () => {
       async (page) => {
         await openHome(page);
         await topPage(page).getByRole('button', { name: 'Funny layouts' }).tap();
+        // Its list is swiped next: the page must be the one on top by then.
+        await expect(heading(page)).toHaveText('Funny Base Layouts');
       },
       `${imageBase}/images/funny/8898090.jpg`,
       `${imageBase}/town/hybrid/trophy/8898090.jpg`,
