@@ -15,7 +15,9 @@ import {
   setAdOutcome,
   settledScrollTop,
   swipe,
+  swipeIntoView,
   swipeSideways,
+  tabViewAtRest,
   test,
   topPage,
 } from './support';
@@ -310,6 +312,8 @@ test.describe('level pages and detail pages', () => {
           'aria-selected',
           'true',
         );
+        // Its list is swiped next: the tab view must have slid onto it by then.
+        await tabViewAtRest(page);
       },
       `${imageBase}/town/th13/hybrid/094527.jpg`,
       `${imageBase}/town/hybrid/trophy/094527.jpg`,
@@ -331,18 +335,9 @@ test.describe('level pages and detail pages', () => {
       await open(page);
       const tabPanel = topPage(page).locator('[role="tabpanel"][aria-label="Hybrid"]');
       const list = (await tabPanel.count()) > 0 ? tabPanel : topPage(page);
-      const download = list.locator('.scroll-list__entry').nth(8).getByRole('button', { name: 'Download' });
-      const { x, y } = await centreOf(topPage(page).locator('main'));
-      const bottom = page.viewportSize()?.height ?? 915;
-      const scrolledTo = async () => {
-        const box = (await download.count()) > 0 ? await download.boundingBox() : null;
-        return box !== null && box.y > 120 && box.y + box.height < bottom;
-      };
-      for (let i = 0; i < 20 && !(await scrolledTo()); i++) {
-        await swipe(page, { x, y: y + 150 }, { x, y: y - 150 });
-        await settledScrollTop(list.locator('.scroll-list').first());
-      }
-      await expect(download).toBeInViewport();
+      const entry = list.locator('.scroll-list__entry').nth(8);
+      const download = entry.getByRole('button', { name: 'Download' });
+      await swipeIntoView(page, list.locator('.scroll-list').first(), download, entry);
       await download.tap();
       await expect(topPage(page).getByRole('button', { name: 'Copy' })).toBeVisible();
       const shown = topPage(page).locator('img.network-picture__image');

@@ -3,14 +3,12 @@
 
 import { expect, type Locator, type Page } from '@playwright/test';
 import {
-  centreOf,
   configureAds,
   fullScreenAd,
   levelPages,
   openHome,
   recordConsole,
-  settledScrollTop,
-  swipe,
+  swipeIntoView,
   test,
   topPage,
 } from './support';
@@ -81,17 +79,7 @@ for (const viewport of [
       await page.screenshot({ path: `test-results/screens/town-hall-index-${viewport.width}.png` });
       const grid = topPage(page).locator('.square-grid');
       const lastLevel = topPage(page).getByRole('button', { name: levelPages.townHall.at(-1)?.title });
-      const wholly = async () => {
-        const [area, cell] = await Promise.all([grid.boundingBox(), lastLevel.boundingBox()]);
-        if (area === null || cell === null) return false;
-        return cell.y >= area.y - 0.5 && cell.y + cell.height <= area.y + area.height + 0.5;
-      };
-      const middle = await centreOf(grid);
-      for (let attempt = 0; attempt < 8 && !(await wholly()); attempt++) {
-        await swipe(page, { x: middle.x, y: middle.y + 150 }, { x: middle.x, y: middle.y - 150 });
-        await settledScrollTop(grid);
-      }
-      expect(await wholly()).toBe(true);
+      await swipeIntoView(page, grid, lastLevel);
       await page.screenshot({ path: `test-results/screens/town-hall-index-end-${viewport.width}.png` });
     });
   });

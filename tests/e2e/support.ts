@@ -218,6 +218,11 @@ export async function swipeSideways(page: Page, y: number, direction: 'left' | '
   const width = page.viewportSize()?.width ?? 412;
   const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
   await swipe(page, { x: width * from, y }, { x: width * to, y });
+  await tabViewAtRest(page);
+}
+
+/** Waits until the top page's tab view has come to rest on a tab. */
+export async function tabViewAtRest(page: Page): Promise<void> {
   const pager = topPage(page).locator('.tab-view');
   await expect
     .poll(() =>
@@ -233,6 +238,41 @@ export async function centreOf(locator: Locator): Promise<Point> {
   const box = await locator.boundingBox();
   if (box === null) throw new Error('The element is not on screen.');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Swipes `scroller` up or down, whichever way `target` lies, until `target` is wholly
+ * inside it, once at rest. `place` is where `target` will be while it is not there yet:
+ * a list entry that is laid out even while unmounted. The way to go is looked up again
+ * after every swipe, so a fling that carries past the target is swiped back.
+ */
+export async function swipeIntoView(
+  page: Page,
+  scroller: Locator,
+  target: Locator,
+  place: Locator = target,
+): Promise<void> {
+  for (let swipes = 0; ; swipes++) {
+    await settledScrollTop(scroller);
+    const area = await scroller.boundingBox();
+    if (area === null) throw new Error('The list is not on screen.');
+    const x = area.x + area.width / 2;
+    const middle = area.y + area.height / 2;
+    const shown = (await target.count()) > 0 ? await target.boundingBox() : null;
+    const box = shown ?? (await place.boundingBox());
+    if (box === null) throw new Error('Neither the target nor its place is laid out.');
+    const inside = box.y >= area.y - 0.5 && box.y + box.height <= area.y + area.height + 0.5;
+    if (inside && shown !== null) return;
+    if (inside) {
+      // Its place is in view: the target itself comes once the entry has mounted.
+      await expect(target).not.toHaveCount(0);
+      continue;
+    }
+    if (swipes >= 30) throw new Error(`Still not in view after ${swipes} swipes.`);
+    const off = box.y + box.height / 2 - middle;
+    const distance = Math.sign(off) * Math.max(60, Math.min(Math.abs(off), area.height / 2));
+    await swipe(page, { x, y: middle + distance / 2 }, { x, y: middle - distance / 2 });
+  }
 }
 
 /** A list's scroll position once a fling has come to rest: it has held for some frames in a row. */
