@@ -131,14 +131,18 @@ function stopRecording() {
 }
 
 /**
+ * Whether the list is scrolled to its end. Until its last entry has mounted, the
+ * list's length holds estimates for the entries not yet built, and its end is
+ * not yet the real one.
  * @param {import('./browser.js').Page} page
  * @param {string} selector
  */
-const listPosition = (page, selector) =>
-  page.locator(selector).evaluate((list) => ({
-    top: list.scrollTop,
-    atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
-  }));
+const listAtEnd = (page, selector) =>
+  page.locator(selector).evaluate((list) => {
+    const last = list.querySelector('.scroll-list__content > .scroll-list__entry:last-child');
+    const lastMounted = last === null || last.getAttribute('data-mounted') !== 'false';
+    return lastMounted && list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+  });
 
 /**
  * Flings until the list's end is in view, each fling once the last has
@@ -155,7 +159,7 @@ async function flingToEnd(page, selector) {
   /** @type {ReturnType<typeof stopRecording>} */
   let intervals;
   try {
-    while (!(await listPosition(page, selector)).atEnd && flings < maxFlings) {
+    while (!(await listAtEnd(page, selector)) && flings < maxFlings) {
       await fling(cdp);
       flings++;
       // The next fling once the list has slowed below 600 px/s.
@@ -166,7 +170,7 @@ async function flingToEnd(page, selector) {
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  const reachedEnd = (await listPosition(page, selector)).atEnd;
+  const reachedEnd = await listAtEnd(page, selector);
   await cdp.detach();
   const slow = intervals.filter((interval) => interval.ms > slowFrameMs);
   return {
