@@ -30,9 +30,13 @@ export const pictureCacheConfig = {
   },
   worker: {
     /** While the page waits on the worker, it asks this often whether the worker still runs. */
-    pingMs: 1000,
-    /** A worker that has not answered for this long has stopped: it is replaced, and its pictures downloaded by the page. */
-    answerMs: 3000,
+    pingMs: 250,
+    /**
+     * A worker that has not answered for this long has stopped: it is replaced,
+     * and what it was asked goes to the new one. A picture waits on a stopped
+     * worker at most this plus one ping.
+     */
+    answerMs: 750,
   },
   storage: {
     /** Directory of the origin-private file system holding the pictures' bytes. */
@@ -57,6 +61,13 @@ export const pictureCacheConfig = {
      */
     waitMs: 1500,
     againAfterMs: 10_000,
+    /**
+     * Pictures shown while the disk does not answer are kept, up to this many
+     * bytes, and stored once it answers again (through the tab that holds it,
+     * or this tab's own after a takeover); beyond it they are downloaded again
+     * next run.
+     */
+    keptMaxBytes: 16 * MiB,
   },
 } as const;
 

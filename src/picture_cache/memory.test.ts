@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pictureCacheConfig } from './config';
 import { type CacheWorker, type LoadedBytes, type PictureBackend, WorkerBackend } from './memory';
 import type { CacheReply, CacheRequest } from './protocol';
 
 const url = (n: number) => `http://127.0.0.1:8788/korvendal/town/th12/war/${n}.jpg`;
-const limits = { pingMs: 1000, answerMs: 3000 };
+// The app's own bounds: a picture waits on a stopped worker no more than about a second.
+const limits = pictureCacheConfig.worker;
+const stoppedNoticedMs = 1000;
 
 /** A cache worker the test answers for; `running` false stands for one that stopped (closed, crashed, killed). */
 class HandWorker implements CacheWorker {
@@ -12,11 +15,21 @@ class HandWorker implements CacheWorker {
   running = true;
   terminated = false;
   readonly loads: { id: number; url: string }[] = [];
+  /** Ids of the waits for stores. */
+  readonly idles: number[] = [];
 
   postMessage(message: CacheRequest): void {
     if (!this.running) return;
     if (message.type === 'ping') queueMicrotask(() => this.send({ type: 'pong', id: message.id }));
     if (message.type === 'load') this.loads.push({ id: message.id, url: message.url });
+    if (message.type === 'idle') this.idles.push(message.id);
+  }
+
+  /** Answers every load it was asked, from its own disk or downloads. */
+  answerLoads(): void {
+    for (const { id, url } of this.loads.splice(0)) {
+      this.send({ type: 'loaded', id, picture: new Blob([`worker download of ${url}`]), from: 'network' });
+    }
   }
 
   send(reply: CacheReply): void {
@@ -97,41 +110,46 @@ describe('the cache worker as the page sees it', () => {
     expect(page.loads).toEqual([]);
   });
 
-  it('replaces a worker that has stopped: its pictures come from the page, the next from a new worker', async () => {
+  it('replaces a worker that has stopped within a second; its pictures go to the new worker', async () => {
     const first = backend.load(url(3));
     const second = backend.load(url(4));
     const [stopped] = workers;
     if (stopped !== undefined) stopped.running = false;
 
-    await vi.advanceTimersByTimeAsync(limits.answerMs + limits.pingMs);
-    expect(await text(first)).toBe(`page download of ${url(3)}`);
-    expect(await text(second)).toBe(`page download of ${url(4)}`);
+    await vi.advanceTimersByTimeAsync(stoppedNoticedMs);
     expect(stopped?.terminated).toBe(true);
+    expect(workers).toHaveLength(2);
+    const replacement = workers[1];
+    expect(replacement?.loads.map((load) => load.url)).toEqual([url(3), url(4)]);
+    replacement?.answerLoads();
+    expect(await text(first)).toBe(`worker download of ${url(3)}`);
+    expect(await text(second)).toBe(`worker download of ${url(4)}`);
+    expect(page.loads).toEqual([]);
 
     void backend.load(url(5));
     expect(workers).toHaveLength(2);
-    expect(workers[1]?.loads.map((load) => load.url)).toEqual([url(5)]);
+    expect(replacement?.loads.map((load) => load.url)).toEqual([url(5)]);
   });
 
-  it('hands the pictures of a worker that breaks down to the page at once', async () => {
+  it('hands the pictures of a worker that breaks down to a new worker at once', async () => {
     const loading = backend.load(url(6));
     workers[0]?.onerror?.(new ErrorEvent('error', { message: 'worker script failed' }));
-    expect(await text(loading)).toBe(`page download of ${url(6)}`);
     expect(workers[0]?.terminated).toBe(true);
+    expect(workers[1]?.loads.map((load) => load.url)).toEqual([url(6)]);
+    workers[1]?.answerLoads();
+    expect(await text(loading)).toBe(`worker download of ${url(6)}`);
   });
 
   it('downloads on the page for the rest of the run after three workers in a row fail', async () => {
-    for (let n = 0; n < 3; n++) {
-      const loading = backend.load(url(10 + n));
-      workers[n]?.onerror?.(new ErrorEvent('error'));
-      await loading;
-    }
+    const loading = backend.load(url(10));
+    for (let n = 0; n < 3; n++) workers[n]?.onerror?.(new ErrorEvent('error'));
+    expect(await text(loading)).toBe(`page download of ${url(10)}`);
     await backend.load(url(13));
     expect(workers).toHaveLength(3);
-    expect(page.loads).toEqual([url(10), url(11), url(12), url(13)]);
+    expect(page.loads).toEqual([url(10), url(13)]);
   });
 
-  it('waits for the worker to store what it has handed on, but not on a stopped one', async () => {
+  it('waits for the worker to store what it has handed on, and for its replacement once it stops', async () => {
     void backend.load(url(7));
     let idle = false;
     void backend.idle().then(() => {
@@ -141,7 +159,14 @@ describe('the cache worker as the page sees it', () => {
     expect(idle).toBe(false);
     const [worker] = workers;
     if (worker !== undefined) worker.running = false;
-    await vi.advanceTimersByTimeAsync(limits.answerMs + limits.pingMs);
+    await vi.advanceTimersByTimeAsync(stoppedNoticedMs);
+    // The load goes to the new worker ahead of the wait, which its stores end.
+    const replacement = workers[1];
+    expect(replacement?.loads.map((load) => load.url)).toEqual([url(7)]);
+    expect(idle).toBe(false);
+    replacement?.answerLoads();
+    replacement?.send({ type: 'idle', id: replacement.idles[0] ?? 0 });
+    await vi.advanceTimersByTimeAsync(0);
     expect(idle).toBe(true);
   });
 });

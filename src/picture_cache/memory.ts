@@ -3,8 +3,9 @@
 // shows its picture at once; only mounted views hold decoded images, as the
 // browser itself would. It keeps every picture a view shows and, beyond those,
 // as many bytes as its limit allows, least recently used going first. Below
-// it, the cache's worker answers from the disk tier or the network; where no
-// worker runs (or one stops answering), the page downloads by itself.
+// it, the cache's worker answers from the disk tier or the network; one that
+// stops answering is replaced, and where no worker runs, the page downloads
+// by itself.
 
 import { pictureCacheConfig } from './config';
 import { PictureFailure } from './failure';
@@ -244,9 +245,9 @@ const workerStartsLimit = 3;
 /**
  * Asks the cache's worker. While requests wait, the worker is asked now and
  * then whether it still runs; one that breaks down or stays silent past the
- * bound is replaced: its waiting requests go to the page's own downloads, and
- * the next request starts a new worker. After a few workers in a row that
- * fail, the page downloads by itself for the rest of the run.
+ * bound is replaced, and its waiting requests go to the new worker. After a
+ * few workers in a row that fail, the page downloads by itself for the rest
+ * of the run.
  */
 export class WorkerBackend implements PictureBackend {
   private worker: CacheWorker | null = null;
@@ -351,16 +352,24 @@ export class WorkerBackend implements PictureBackend {
     }
   }
 
-  /** Lets the worker go; what it was asked goes to the page's own downloads. */
+  /**
+   * Lets the worker go; what it was asked goes to a new worker, which stores
+   * what it downloads, or to the page's own downloads once workers keep failing.
+   */
   private replace(): void {
     this.worker?.terminate();
     this.worker = null;
     this.failedWorkers += 1;
     this.stopWatching();
-    for (const [id, waiting] of this.waiting) {
-      this.waiting.delete(id);
-      if (waiting.kind === 'idle') waiting.resolve();
-      else this.fallback.load(waiting.url, waiting.fresh).then(waiting.resolve, waiting.reject);
+    const asked = [...this.waiting.values()];
+    this.waiting.clear();
+    // The loads first, so that a wait for the stores comes after them.
+    for (const waiting of asked) {
+      if (waiting.kind === 'load')
+        this.load(waiting.url, waiting.fresh).then(waiting.resolve, waiting.reject);
+    }
+    for (const waiting of asked) {
+      if (waiting.kind === 'idle') void this.idle().then(waiting.resolve);
     }
   }
 }

@@ -12,8 +12,45 @@ const { storage } = pictureCacheConfig;
 
 const isNotFound = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
 
+/**
+ * The pictures' files, in one folder of the origin-private file system. A
+ * folder that goes while the app runs (removed by another tab, or with the
+ * site's storage) is made again by the next step that finds it gone, and
+ * storing goes on there; the rows of the files that went are dropped as
+ * their pictures are looked up, or by the next sweep.
+ */
 class OpfsPictureFiles implements PictureFiles {
-  constructor(private readonly directory: FileSystemDirectoryHandle) {}
+  private directory: Promise<FileSystemDirectoryHandle>;
+
+  constructor(
+    private readonly openDirectory: () => Promise<FileSystemDirectoryHandle>,
+    directory: FileSystemDirectoryHandle,
+  ) {
+    this.directory = Promise.resolve(directory);
+  }
+
+  /**
+   * Runs `step` in the folder. When it finds something missing, the folder
+   * may be what has gone: it is opened again (made anew if need be) and the
+   * step runs once more there.
+   */
+  private async inFolder<T>(step: (directory: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
+    const current = this.directory;
+    try {
+      return await step(await current);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+      // Steps that fail together open it once; an opening that fails leaves the old handle for the next step.
+      if (this.directory === current) {
+        const reopened = this.openDirectory();
+        this.directory = reopened;
+        reopened.catch(() => {
+          if (this.directory === reopened) this.directory = current;
+        });
+      }
+      return step(await this.directory);
+    }
+  }
 
   /**
    * A writable stream writes beside the file and puts it in place on close,
@@ -21,7 +58,7 @@ class OpfsPictureFiles implements PictureFiles {
    * and flushes.
    */
   async write(name: string, picture: PictureBytes): Promise<void> {
-    const file = await this.directory.getFileHandle(name, { create: true });
+    const file = await this.inFolder((directory) => directory.getFileHandle(name, { create: true }));
     if (typeof file.createWritable === 'function') {
       const writable = await file.createWritable();
       try {
@@ -52,8 +89,10 @@ class OpfsPictureFiles implements PictureFiles {
    */
   async read(name: string): Promise<Blob | null> {
     try {
-      const file = await (await this.directory.getFileHandle(name)).getFile();
-      return new Blob([await file.arrayBuffer()], { type: file.type });
+      return await this.inFolder(async (directory) => {
+        const file = await (await directory.getFileHandle(name)).getFile();
+        return new Blob([await file.arrayBuffer()], { type: file.type });
+      });
     } catch (error) {
       if (isNotFound(error)) return null;
       throw error;
@@ -62,17 +101,20 @@ class OpfsPictureFiles implements PictureFiles {
 
   async remove(name: string): Promise<void> {
     try {
-      await this.directory.removeEntry(name);
+      await (await this.directory).removeEntry(name);
     } catch (error) {
+      // A file that is not there, or whose folder has gone with it, is removed.
       if (!isNotFound(error)) throw error;
     }
   }
 
   async list(): Promise<string[]> {
-    const names: string[] = [];
-    const entries = this.directory as unknown as { keys(): AsyncIterable<string> };
-    for await (const name of entries.keys()) names.push(name);
-    return names;
+    return this.inFolder(async (directory) => {
+      const names: string[] = [];
+      const entries = directory as unknown as { keys(): AsyncIterable<string> };
+      for await (const name of entries.keys()) names.push(name);
+      return names;
+    });
   }
 }
 
@@ -145,13 +187,14 @@ function poolIndex(pool: SAHPoolUtil): IndexStorage {
 
 /** Opens the disk tier on the origin-private file system; rejects when it is not to be had. */
 export async function openOpfsDiskCache(): Promise<DiskCache> {
-  const root = await navigator.storage.getDirectory();
-  const directory = await root.getDirectoryHandle(storage.pictureDirectory, { create: true });
+  const openDirectory = async () =>
+    (await navigator.storage.getDirectory()).getDirectoryHandle(storage.pictureDirectory, { create: true });
+  const directory = await openDirectory();
   const sqlite3 = await loadSqlite();
   const pool = await installPool(sqlite3);
   return DiskCache.open({
     index: poolIndex(pool),
-    files: new OpfsPictureFiles(directory),
+    files: new OpfsPictureFiles(openDirectory, directory),
     limits: pictureCacheConfig.disk,
   });
 }

@@ -74,7 +74,12 @@ const openStandIn = () =>
   DiskCache.open({ index: storage.index, files: storage.files, limits: pictureCacheConfig.disk });
 
 /** A tab's worker: its shared disk, and `close()` for the tab going away. */
-async function tab(locks: Locks, channels: Channels, openOwn: () => Promise<DiskCache> = openStandIn) {
+async function tab(
+  locks: Locks,
+  channels: Channels,
+  openOwn: () => Promise<DiskCache> = openStandIn,
+  maxAskedBytes?: number,
+) {
   let close = (): void => undefined;
   const gone = new Promise<void>((resolve) => {
     close = resolve;
@@ -89,10 +94,15 @@ async function tab(locks: Locks, channels: Channels, openOwn: () => Promise<Disk
       opened.push(own);
       return own;
     },
+    maxAskedBytes,
   });
   return {
     disk,
     opened,
+    /** Its tab hangs: it hears nothing more of the other tabs. */
+    hang: () => {
+      channel.onmessage = null;
+    },
     close: async () => {
       channel.close();
       for (const own of opened) {
@@ -159,6 +169,19 @@ describe('one disk for every tab', () => {
 
     await second.disk.put(url(3), bytesOf(3));
     expect(rows()).toEqual([url(1), url(3)]);
+  });
+
+  it('holds no more stores than its bound for a holder that hangs, and does them once it takes the disk over', async () => {
+    const [locks, channels] = [new Locks(), new Channels()];
+    const first = await tab(locks, channels);
+    const second = await tab(locks, channels, openStandIn, 100);
+    first.hang();
+
+    const waiting = second.disk.put(url(4), bytesOf(4));
+    await expect(second.disk.put(url(5), bytesOf(5))).rejects.toThrow('Not stored');
+    await first.close();
+    await waiting;
+    expect(rows()).toEqual([url(4)]);
   });
 
   it('fails to open when the lock is free but the disk cannot be opened, and lets the lock go', async () => {

@@ -5,7 +5,7 @@
 // waits for the lock takes the disk over as soon as the holder lets it go
 // (its tab closed), and what it had asked meanwhile goes to its own disk.
 
-import type { PictureBytes } from './disk_cache';
+import { byteCount, type PictureBytes } from './disk_cache';
 import type { MaintainedDisk } from './source';
 
 /** The lock on the disk. */
@@ -62,6 +62,12 @@ export interface SharedDiskOptions {
   readonly openOwn: () => Promise<MaintainedDisk>;
   /** This worker's name on the channel. */
   readonly name?: string;
+  /**
+   * Bytes of stores asked of the holder and not answered yet; past them a
+   * store fails at once, so a holder that hangs holds no more of this tab's
+   * pictures than this.
+   */
+  readonly maxAskedBytes?: number;
 }
 
 export class SharedDisk implements MaintainedDisk {
@@ -69,6 +75,8 @@ export class SharedDisk implements MaintainedDisk {
   private own: Promise<MaintainedDisk> | null = null;
   private nextId = 1;
   private readonly asked = new Map<number, Asked>();
+  /** Bytes of the stores in `asked`. */
+  private askedBytes = 0;
   private readonly name: string;
 
   private constructor(private readonly options: SharedDiskOptions) {
@@ -116,8 +124,17 @@ export class SharedDisk implements MaintainedDisk {
   ): Promise<void> {
     if (this.own !== null) return (await this.own).put(address, bytes, approved);
     await approved;
-    const answer = await this.ask({ type: 'put', url: address, bytes });
-    if (!answer.ok) throw new Error(`Not stored: ${address}`);
+    const size = byteCount(bytes);
+    if (this.askedBytes + size > (this.options.maxAskedBytes ?? Number.POSITIVE_INFINITY)) {
+      throw new Error(`Not stored: ${address} (the disk's holder has not answered)`);
+    }
+    this.askedBytes += size;
+    try {
+      const answer = await this.ask({ type: 'put', url: address, bytes });
+      if (!answer.ok) throw new Error(`Not stored: ${address}`);
+    } finally {
+      this.askedBytes -= size;
+    }
   }
 
   async forget(address: string): Promise<void> {

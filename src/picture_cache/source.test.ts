@@ -57,6 +57,23 @@ async function settled<T>(step: Promise<T>): Promise<T> {
   return watched;
 }
 
+/**
+ * Waits for `step` while up to `ms` pass on the test's clock, a millisecond at a
+ * time with a real turn of the event loop between: for steps that read a Blob's
+ * bytes (outside the script) and then wait on a timer.
+ */
+async function within<T>(ms: number, step: Promise<T>): Promise<T> {
+  let done = false;
+  const watched = step.finally(() => {
+    done = true;
+  });
+  for (let passed = 0; passed < ms && !done; passed++) {
+    await new Promise((resolve) => setImmediate(resolve));
+    await pass(1);
+  }
+  return watched;
+}
+
 const fakeFetch = (async (input: string | URL | Request, init?: RequestInit) => {
   requests.push(String(input));
   return answer(String(input), init);
@@ -82,6 +99,7 @@ const limits: SourceLimits = {
   againAfterMs: 200,
   maxPictureBytes: pictureCacheConfig.disk.maxPictureBytes,
   maintainAfterMs: 3000,
+  keptMaxBytes: 1024,
 };
 
 /** One run of the app's cache worker, on the storage of the test. */
@@ -263,17 +281,16 @@ describe('storage that does not answer', () => {
     expect((await first).from).toBe('network');
 
     opened(await openStandIn());
-    // Until the rest is over the disk is passed over, open as it is.
+    // Until the rest is over the disk is passed over, open as it is: what is shown meanwhile is kept.
     await pass(limits.againAfterMs - 1);
-    await settled(cache.load(url));
-    await settled(cache.idle());
+    expect((await settled(cache.load(url))).from).toBe('network');
     expect(storedRows()).toEqual([]);
+    // Then it is stored (within the bound on a store), and read from the disk.
     await pass(1);
-    await settled(cache.load(url));
-    await settled(cache.idle());
+    await within(limits.waitMs - 1, cache.idle());
     expect(storedRows()).toEqual([url]);
     expect((await settled(cache.load(url))).from).toBe('disk');
-    expect(requests).toEqual([url, url, url]);
+    expect(requests).toEqual([url, url]);
   });
 
   it.each<[string, (disk: MaintainedDisk, asked: string[]) => MaintainedDisk]>([
@@ -314,6 +331,38 @@ describe('storage that does not answer', () => {
       expect((await settled(cache.load(other))).from).toBe('network');
       expect(asked).toHaveLength(1);
       expect(requests).toEqual([url, url, other]);
+    },
+  );
+
+  it.each([
+    ['stores them once it answers again', 1024, true],
+    ['keeps none beyond its bound', 10, false],
+  ])(
+    'keeps the pictures shown while an open disk is passed over, and %s',
+    async (_, keptMaxBytes, storedLater) => {
+      // The first lookup never finishes, as when the tab that holds the disk hangs; then it answers.
+      let stalls = 1;
+      const cache = source(
+        async () => {
+          const disk = await openStandIn();
+          const get = disk.get.bind(disk);
+          return Object.assign(disk, {
+            get: (address: string) => (stalls-- > 0 ? never<Blob | null>() : get(address)),
+          });
+        },
+        { keptMaxBytes },
+      );
+      const stalled = cache.load(url);
+      await pass(limits.waitMs);
+      expect((await stalled).from).toBe('network');
+      const other = url.replace('5.png', '6.png');
+      expect((await settled(cache.load(other))).from).toBe('network');
+      expect(storedRows()).toEqual([]);
+
+      // Once the rest is over the kept pictures go to the disk, with no load to try it.
+      await pass(limits.againAfterMs);
+      await within(limits.waitMs - 1, cache.idle());
+      expect(storedRows().sort()).toEqual(storedLater ? [url, other].sort() : []);
     },
   );
 

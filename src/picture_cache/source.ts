@@ -2,7 +2,8 @@
 // address, else a download that is handed on as soon as its bytes are in,
 // and stored meanwhile once they are checked to decode. One download per address at a time, however
 // many ask. No wait on the disk is open-ended: a disk that does not answer in
-// time is passed over, and tried again a while later.
+// time is passed over, and tried again a while later; the pictures handed on
+// meanwhile are kept (within a bound) and stored once it answers again.
 
 import type { PictureDisk } from './disk_cache';
 
@@ -26,6 +27,8 @@ export interface SourceLimits {
   readonly maxPictureBytes: number;
   /** The disk's maintenance runs this long after the first lookup. */
   readonly maintainAfterMs: number;
+  /** Bytes of the pictures kept to be stored while an open disk does not answer. */
+  readonly keptMaxBytes: number;
 }
 
 export interface PictureSourceOptions {
@@ -67,6 +70,12 @@ export class PictureSource {
   private readonly pending = new Map<string, Promise<LoadedPicture>>();
   /** Stores in progress. */
   private readonly storing = new Set<Promise<void>>();
+  /** Pictures handed on while an open disk did not answer, to be stored once it does. */
+  private readonly kept = new Map<string, Blob>();
+  private keptBytes = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Settles when the kept pictures are next offered to the disk. */
+  private retried: Promise<void> | null = null;
 
   constructor(private readonly options: PictureSourceOptions) {}
 
@@ -93,9 +102,16 @@ export class PictureSource {
     await this.step((disk) => disk.forget(url), undefined);
   }
 
-  /** Resolves once every picture handed on so far is stored (or given up). */
+  /**
+   * Resolves once every picture handed on so far is stored (or given up),
+   * those kept while the disk did not answer offered to it once more.
+   */
   async idle(): Promise<void> {
-    while (this.storing.size > 0) await Promise.all([...this.storing]);
+    for (;;) {
+      if (this.storing.size > 0) await Promise.all([...this.storing]);
+      else if (this.kept.size > 0 && this.retried !== null) await this.retried;
+      else return;
+    }
   }
 
   private async fetch(url: string, fresh: boolean): Promise<LoadedPicture> {
@@ -122,21 +138,53 @@ export class PictureSource {
    * that are no picture) is downloaded again next run.
    */
   private store(url: string, picture: Blob, decodes: Promise<void>): void {
-    const storing = this.step((disk) => disk.put(url, picture, decodes), undefined);
+    const storing = (async () => {
+      // While an open disk is passed over, the picture waits for it to answer again.
+      if (this.disk !== null && this.resting()) {
+        if (
+          await decodes.then(
+            () => true,
+            () => false,
+          )
+        )
+          this.keep(url, picture);
+        return;
+      }
+      await this.step((disk) => disk.put(url, picture, decodes), undefined);
+    })();
     this.storing.add(storing);
     void storing.then(() => this.storing.delete(storing));
+  }
+
+  /** Keeps a checked picture to store later, within the bound; past it, the picture is downloaded again next run. */
+  private keep(url: string, picture: Blob): void {
+    if (this.kept.has(url) || this.keptBytes + picture.size > this.options.limits.keptMaxBytes) return;
+    this.kept.set(url, picture);
+    this.keptBytes += picture.size;
+  }
+
+  /** Stores the pictures kept while the disk did not answer. */
+  private storeKept(): void {
+    const kept = [...this.kept];
+    this.kept.clear();
+    this.keptBytes = 0;
+    for (const [url, picture] of kept) this.store(url, picture, Promise.resolve());
   }
 
   /** Runs one step on the disk within the bound; `otherwise` when there is no disk or it fails. */
   private async step<T>(run: (disk: MaintainedDisk) => Promise<T>, otherwise: T): Promise<T> {
     const disk = await this.useDisk();
     if (disk === null) return otherwise;
+    let outcome: T;
     try {
-      return await bounded(run(disk), this.options.limits.waitMs);
+      outcome = await bounded(run(disk), this.options.limits.waitMs);
     } catch (error) {
       if (error instanceof StorageTimeout) this.rest();
       return otherwise;
     }
+    // The disk answers again: what it could not take meanwhile goes to it now.
+    if (this.kept.size > 0) this.storeKept();
+    return outcome;
   }
 
   /**
@@ -145,7 +193,7 @@ export class PictureSource {
    * answers late is kept for the loads after it.
    */
   private async useDisk(): Promise<MaintainedDisk | null> {
-    if (Date.now() < this.restUntil) return null;
+    if (this.resting()) return null;
     if (this.disk !== null) return this.disk;
     this.opening ??= this.options
       .openDisk()
@@ -168,8 +216,27 @@ export class PictureSource {
     }
   }
 
+  private resting(): boolean {
+    return Date.now() < this.restUntil;
+  }
+
+  /**
+   * Passes over the disk for a while. When the rest is over, the pictures
+   * kept meanwhile are offered to it, even with no load to try it.
+   */
   private rest(): void {
     this.restUntil = Date.now() + this.options.limits.againAfterMs;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    let retry = (): void => undefined;
+    this.retried = new Promise<void>((resolve) => {
+      retry = resolve;
+    });
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.retried = null;
+      if (this.kept.size > 0) this.storeKept();
+      retry();
+    }, this.options.limits.againAfterMs);
   }
 
   /**

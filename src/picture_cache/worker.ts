@@ -7,7 +7,7 @@ import { failureMessage, PictureFailure } from './failure';
 import { downloadPicture } from './network';
 import { openOpfsDiskCache } from './opfs';
 import type { CacheReply, CacheRequest } from './protocol';
-import { SharedDisk, webLock } from './shared_disk';
+import { type DiskChannel, SharedDisk, webLock } from './shared_disk';
 import { type MaintainedDisk, PictureSource } from './source';
 
 const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
@@ -29,15 +29,27 @@ async function checkDecodes(url: string, picture: Blob): Promise<void> {
   bitmap.close();
 }
 
+/** Test builds only: a channel on which this worker hears nothing, as one whose tab hangs. */
+function deaf(channel: BroadcastChannel): DiskChannel {
+  return {
+    postMessage: (message) => channel.postMessage(message),
+    onmessage: null,
+    close: () => channel.close(),
+  };
+}
+
 /** The disk, shared with the app's other tabs where the browser can tell which of them holds it. */
 function openDisk(): Promise<MaintainedDisk> {
   if (typeof navigator.locks?.request !== 'function' || typeof BroadcastChannel !== 'function') {
     return openOpfsDiskCache();
   }
+  const channel = new BroadcastChannel(storage.lockName);
+  const hangs = import.meta.env.MODE === 'test' && scope.name.split(' ').includes('deaf-holder');
   return SharedDisk.open({
     lock: webLock(storage.lockName),
-    channel: new BroadcastChannel(storage.lockName),
+    channel: hangs ? deaf(channel) : channel,
     openOwn: openOpfsDiskCache,
+    maxAskedBytes: storage.keptMaxBytes,
   });
 }
 
@@ -51,6 +63,7 @@ const source = new PictureSource({
     againAfterMs: storage.againAfterMs,
     maxPictureBytes: disk.maxPictureBytes,
     maintainAfterMs: disk.maintainAfterMs,
+    keptMaxBytes: storage.keptMaxBytes,
   },
 });
 source.warmUp();

@@ -32,6 +32,24 @@ const stored = (page: Page) =>
     (window as unknown as { __pictureHarness: { stored(): Promise<void> } }).__pictureHarness.stored(),
   );
 
+/** Replaces the harness page's views with views of the paths, on the image server. */
+const mount = (page: Page, paths: readonly string[]) =>
+  page.evaluate(
+    (urls) =>
+      (
+        window as unknown as { __pictureHarness: { mount(urls: string[]): Promise<number> } }
+      ).__pictureHarness.mount(urls),
+    paths.map((path) => `${imageServer}${path}`),
+  );
+
+/** With the server stopped, a harness page of the paths shows each of their pictures: from the disk. */
+async function showsOffline(page: Page, request: APIRequestContext, paths: readonly string[]): Promise<void> {
+  await control(request, 'stop');
+  await page.goto(harness(paths));
+  await expect(views(page)).toHaveCount(paths.length);
+  for (const view of await views(page).all()) await expect(picture(view)).toBeVisible();
+}
+
 const views = (page: Page) => page.locator('.harness-view');
 const picture = (view: Locator) => view.locator('img.network-picture__image');
 const placeholder = (view: Locator) => view.locator('.network-picture__placeholder img');
@@ -263,21 +281,38 @@ test('pictures seen only in a second tab are stored through the first, and taken
 
   // Once the first tab is gone, the second takes the disk over.
   await first.close();
-  await second.evaluate(
-    (url) =>
-      (
-        window as unknown as { __pictureHarness: { mount(urls: string[]): Promise<number> } }
-      ).__pictureHarness.mount([url]),
-    `${imageServer}${afterFirst}`,
-  );
+  await mount(second, [afterFirst]);
   await stored(second);
   await second.close();
   expect(lines).toEqual([]);
 
-  await control(request, 'stop');
-  const later = await context.newPage();
-  await later.goto(harness([inFirst, inSecond, afterFirst]));
-  for (const view of await views(later).all()) await expect(picture(view)).toBeVisible();
+  await showsOffline(await context.newPage(), request, [inFirst, inSecond, afterFirst]);
+});
+
+test('pictures shown while the tab holding the disk hangs are kept, and stored once the disk is taken over', async ({
+  context,
+  request,
+}) => {
+  const held = '/korvendal/builder/bh7/9.png';
+  const shown = ['/korvendal/builder/bh7/10.png', '/korvendal/builder/bh7/11.png'];
+  // The first tab holds the disk and, test builds only, hears nothing the other tabs ask.
+  const holder = await context.newPage();
+  await holder.goto(harness([held], 1, ['deaf-holder']));
+  await expect(picture(views(holder).first())).toBeVisible();
+  await stored(holder);
+
+  const second = await context.newPage();
+  const lines = recordConsole(second);
+  await second.goto(harness(shown));
+  for (const view of await views(second).all()) await expect(picture(view)).toBeVisible();
+
+  // The hung tab goes at last; the second takes the disk over and stores what it kept.
+  await holder.close();
+  await stored(second);
+  await second.close();
+  expect(lines).toEqual([]);
+
+  await showsOffline(await context.newPage(), request, [held, ...shown]);
 });
 
 test('storage that never answers: every picture comes from the network, nothing is printed', async ({
@@ -297,7 +332,7 @@ test('storage that never answers: every picture comes from the network, nothing 
   expect(lines).toEqual([]);
 });
 
-test('a cache worker that stops is replaced: its picture comes from the page, the next from a new worker', async ({
+test('a cache worker that stops is replaced: the pictures it held come from the new worker, which stores them', async ({
   page,
   request,
 }) => {
@@ -306,25 +341,41 @@ test('a cache worker that stops is replaced: its picture comes from the page, th
   const started = page.waitForEvent('worker');
   await page.goto(harness([first]));
   const worker = await started;
-  await worker.evaluate(() => (globalThis as unknown as { close(): void }).close());
-  await expect(picture(views(page).first())).toBeVisible({ timeout: 15_000 });
-
-  await control(request, 'reset');
   const replaced = page.waitForEvent('worker');
-  await page.evaluate(
-    (url) =>
-      (
-        window as unknown as { __pictureHarness: { mount(urls: string[]): Promise<number> } }
-      ).__pictureHarness.mount([url]),
-    `${imageServer}${next}`,
-  );
+  await worker.evaluate(() => (globalThis as unknown as { close(): void }).close());
   await replaced;
   await expect(picture(views(page).first())).toBeVisible();
-  // The new worker stores what it downloads.
-  await stored(page);
-  await control(request, 'stop');
-  await page.goto(harness([next]));
+
+  await control(request, 'reset');
+  await mount(page, [next]);
   await expect(picture(views(page).first())).toBeVisible();
+  await stored(page);
+
+  // Both are on the disk: an offline restart shows them.
+  await showsOffline(page, request, [first, next]);
+});
+
+test('a pictures folder removed while the app runs is made again, and what is shown next is stored there', async ({
+  page,
+  request,
+}) => {
+  const lines = recordConsole(page);
+  const before = '/korvendal/town/th9/war/1.jpg';
+  const after = ['/korvendal/town/th9/war/2.jpg', '/korvendal/town/th9/war/3.jpg'];
+  await page.goto(harness([before]));
+  await expect(picture(views(page).first())).toBeVisible();
+  await stored(page);
+
+  // As another tab of the app, or clearing the site's storage, would.
+  await page.evaluate(async () =>
+    (await navigator.storage.getDirectory()).removeEntry('pictures', { recursive: true }),
+  );
+  await mount(page, after);
+  for (const view of await views(page).all()) await expect(picture(view)).toBeVisible();
+  await stored(page);
+
+  expect(lines).toEqual([]);
+  await showsOffline(page, request, after);
 });
 
 test("the page and the cache worker are served with the page's own Content Security Policy", async ({
