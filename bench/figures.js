@@ -7,6 +7,7 @@ import { measureBrowse, measureChurn } from './memory.js';
 import { measureOpen } from './open.js';
 import {
   growthSizes,
+  lookupCount,
   measureFirstView,
   measureGrowth,
   plainPicturesPage,
@@ -245,9 +246,9 @@ const scroll = {
 
 /** @type {Figure} */
 const growth = {
-  names: ['pictures.growth.store', 'pictures.growth.restart'],
+  names: ['pictures.growth.store', 'pictures.growth.restart', 'pictures.growth.lookup'],
   async measure(bench) {
-    const { store, restart, fromNetwork } = await measureGrowth(bench);
+    const { store, restart, lookup, reads, fromNetwork } = await measureGrowth(bench);
     const last = growthSizes.length - 1;
     const sizes = (/** @type {number[][]} */ samples) =>
       growthSizes
@@ -275,6 +276,18 @@ const growth = {
         limit: 1.2,
         target: `≤ 1.2× at ${growthSizes[last]}`,
         details: [`a restart to the first stored picture painted: ${sizes(restart)}`, ...note],
+      }),
+      ratioResult({
+        name: 'pictures.growth.lookup',
+        unit: 'ms',
+        app: lookup[last],
+        reference: lookup[0],
+        limit: 1.2,
+        target: `≤ 1.2× at ${growthSizes[last]}`,
+        details: [
+          `a restart to ${lookupCount} stored pictures painted: ${sizes(lookup)}`,
+          `the platform's own reads of ${lookupCount} of the cache's files: ${sizes(reads)}`,
+        ],
       }),
     ];
   },

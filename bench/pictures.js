@@ -6,8 +6,10 @@
 //              other new addresses of the same size from the same server, in
 //              a plain copy of the harness page; and to the frame in which
 //              their fade-in has ended on all six;
-//   growth     storing new pictures, and a restart to the frame that draws
-//              the first stored picture, with 50, 500 and 5000 entries in the cache;
+//   growth     storing new pictures, a restart to the frame that draws
+//              the first stored picture, and one to the frame that draws 24
+//              stored pictures (beside the platform's own reads of as many of
+//              the cache's files), with 50, 500 and 5000 entries in the cache;
 //   requests   picture requests over two full browses and a restart.
 
 import { readFile } from 'node:fs/promises';
@@ -231,6 +233,53 @@ function firstPictureShown() {
     .then(({ shown }) => shown);
 }
 
+/** Stored pictures shown together after a restart, for the lookup figure. */
+export const lookupCount = 24;
+
+/**
+ * In the page: resolves to the time from the making of the harness's views to
+ * the frame that draws every one of their pictures.
+ */
+function allPicturesShown() {
+  const bench = /** @type {import('./browser.js').Probe} */ (
+    /** @type {unknown} */ (Reflect.get(window, '__bench'))
+  );
+  const { shownAt } = /** @type {{ shownAt: number }} */ (Reflect.get(window, '__pictureHarness'));
+  return bench
+    .pictureFrames(() => {
+      const views = [...document.querySelectorAll('.harness-view')];
+      return views.length === 0
+        ? null
+        : views.map((view) => view.querySelector('img.network-picture__image'));
+    })
+    .then(({ shown }) => shown - shownAt);
+}
+
+/** A page of the app's origin with no app in it, for the platform's own reads of the cache's files. */
+export const blankPagePath = '/__bench/blank.html';
+
+/**
+ * In the page: the platform's own reads of `count` of the cache's picture
+ * files, all at once, from the origin-private file system: milliseconds.
+ * @param {{ folder: string, count: number }} files
+ */
+async function platformReads({ folder, count }) {
+  const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder);
+  /** @type {string[]} */
+  const names = [];
+  for await (const name of /** @type {{ keys(): AsyncIterable<string> }} */ (
+    /** @type {unknown} */ (directory)
+  ).keys()) {
+    names.push(name);
+    if (names.length === count) break;
+  }
+  const start = performance.now();
+  await Promise.all(
+    names.map(async (name) => (await (await directory.getFileHandle(name)).getFile()).arrayBuffer()),
+  );
+  return performance.now() - start;
+}
+
 /**
  * One cache with `size` entries of invented pictures, in a context of its own.
  * @param {import('./figures.js').Bench} bench
@@ -252,13 +301,21 @@ async function filledCache(bench, size) {
       'filling the cache',
     );
   }
-  return { context, page, invented, firstStored: `${bench.images.url}${inventedPrefix}${tag}-0.png` };
+  const stored = (/** @type {number} */ n) => `${bench.images.url}${inventedPrefix}${tag}-${n}.png`;
+  return {
+    context,
+    page,
+    invented,
+    firstStored: stored(0),
+    someStored: Array.from({ length: lookupCount }, (_, n) => stored(n)),
+  };
 }
 
 /**
  * @param {import('./figures.js').Bench} bench
  */
 export async function measureGrowth(bench) {
+  bench.setPage(blankPagePath, '<!doctype html><title>blank</title>');
   /** @type {Awaited<ReturnType<typeof filledCache>>[]} */
   const caches = [];
   try {
@@ -270,7 +327,29 @@ export async function measureGrowth(bench) {
     const store = growthSizes.map(() => []);
     /** @type {number[][]} */
     const restart = growthSizes.map(() => []);
+    /** @type {number[][]} */
+    const lookup = growthSizes.map(() => []);
+    /** @type {number[][]} */
+    const reads = growthSizes.map(() => []);
     let fromNetwork = 0;
+    /**
+     * Starts the app again in the cache's context on a harness page of `urls`, all stored
+     * before, and times it with `timed` (in the page).
+     * @param {Awaited<ReturnType<typeof filledCache>>} cache
+     * @param {string[]} urls
+     * @param {() => Promise<number>} timed
+     */
+    const restartOn = async (cache, urls, timed) => {
+      await cache.page.close();
+      await new Promise((resolve) => setTimeout(resolve, restartPauseMs));
+      const before = bench.images.inventedCount();
+      cache.page = await cache.context.newPage();
+      const query = urls.map((url) => `url=${encodeURIComponent(url)}`).join('&');
+      await cache.page.goto(`${bench.appUrl}${harnessPath}?${query}`);
+      const ms = Number(await within(cache.page.evaluate(timed), 60_000, 'the stored pictures'));
+      if (bench.images.inventedCount() !== before) fromNetwork++;
+      return ms;
+    };
     for (let run = 0; run < bench.runs; run++) {
       bench.progress(`growth run ${run + 1}`);
       for (const [n, cache] of caches.entries()) {
@@ -286,22 +365,38 @@ export async function measureGrowth(bench) {
         }
         store[n].push(median(batches));
         const restarts = [];
+        // The app started again, its first picture one stored before.
         for (let again = 0; again < restartRepeats; again++) {
-          // The app started again, its first picture one stored before.
-          await cache.page.close();
-          await new Promise((resolve) => setTimeout(resolve, restartPauseMs));
-          const before = bench.images.inventedCount();
-          cache.page = await cache.context.newPage();
-          await cache.page.goto(`${bench.appUrl}${harnessPath}?url=${encodeURIComponent(cache.firstStored)}`);
-          restarts.push(
-            Number(await within(cache.page.evaluate(firstPictureShown), 60_000, 'the stored picture')),
-          );
-          if (bench.images.inventedCount() !== before) fromNetwork++;
+          restarts.push(await restartOn(cache, [cache.firstStored], firstPictureShown));
         }
         restart[n].push(median(restarts));
+
+        // Started again on a page of stored pictures; then the platform's own reads of as many files.
+        const lookups = [];
+        const platform = [];
+        for (let again = 0; again < restartRepeats; again++) {
+          lookups.push(await restartOn(cache, cache.someStored, allPicturesShown));
+        }
+        // The same reads with no app running, so that nothing of the cache's own work competes;
+        // then the app again, for the next run's stores.
+        await cache.page.close();
+        await new Promise((resolve) => setTimeout(resolve, restartPauseMs));
+        const blank = await cache.context.newPage();
+        await blank.goto(`${bench.appUrl}${blankPagePath}`);
+        for (let again = 0; again < restartRepeats; again++) {
+          platform.push(
+            Number(await blank.evaluate(platformReads, { folder: 'pictures', count: lookupCount })),
+          );
+        }
+        await blank.close();
+        cache.page = await cache.context.newPage();
+        await cache.page.goto(`${bench.appUrl}${harnessPath}`);
+        await cache.page.waitForFunction(() => Reflect.get(window, '__pictureHarness') !== undefined);
+        lookup[n].push(median(lookups));
+        reads[n].push(median(platform));
       }
     }
-    return { store, restart, fromNetwork };
+    return { store, restart, lookup, reads, fromNetwork };
   } finally {
     for (const cache of caches) await cache.context.close();
   }

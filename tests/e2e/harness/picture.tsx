@@ -3,8 +3,9 @@
 // server) or `?url=<whole address>`, each `n` times (default 1).
 // `window.__pictureHarness.mount(urls)` replaces them and resolves, once every
 // view shows its picture or its error view, to the milliseconds that took;
-// `stored()` resolves once every picture shown so far is stored. Test builds
-// pass `?cache-fault=` on to the cache's worker.
+// `stored()` resolves once every picture shown so far is stored; `shownAt` is
+// when the views of the query string were made. Test builds pass
+// `?cache-fault=` on to the cache's worker.
 
 import { render } from 'preact';
 import { LayoutPicture } from '../../../src/layouts/LayoutPicture';
@@ -62,5 +63,7 @@ function mount(urls: readonly string[]): Promise<number> {
 
 const stored = () => pictureCache().idle();
 
-Object.assign(window, { __pictureHarness: { mount, stored, base: layoutImageBaseUrl } });
+// When the views of the query string were made: the benchmark times lookups from here.
+const shownAt = performance.now();
+Object.assign(window, { __pictureHarness: { mount, stored, base: layoutImageBaseUrl, shownAt } });
 show(addresses(new URLSearchParams(location.search)));
