@@ -301,13 +301,15 @@ async function filledCache(bench, size) {
       'filling the cache',
     );
   }
-  const stored = (/** @type {number} */ n) => `${bench.images.url}${inventedPrefix}${tag}-${n}.png`;
   return {
     context,
     page,
     invented,
-    firstStored: stored(0),
-    someStored: Array.from({ length: lookupCount }, (_, n) => stored(n)),
+    /** The first pictures stored, in order. */
+    someStored: Array.from(
+      { length: lookupCount },
+      (_, n) => `${bench.images.url}${inventedPrefix}${tag}-${n}.png`,
+    ),
   };
 }
 
@@ -367,7 +369,7 @@ export async function measureGrowth(bench) {
         const restarts = [];
         // The app started again, its first picture one stored before.
         for (let again = 0; again < restartRepeats; again++) {
-          restarts.push(await restartOn(cache, [cache.firstStored], firstPictureShown));
+          restarts.push(await restartOn(cache, cache.someStored.slice(0, 1), firstPictureShown));
         }
         restart[n].push(median(restarts));
 

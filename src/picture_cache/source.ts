@@ -141,13 +141,11 @@ export class PictureSource {
     const storing = (async () => {
       // While an open disk is passed over, the picture waits for it to answer again.
       if (this.disk !== null && this.resting()) {
-        if (
-          await decodes.then(
-            () => true,
-            () => false,
-          )
-        )
-          this.keep(url, picture);
+        const checked = await decodes.then(
+          () => true,
+          () => false,
+        );
+        if (checked) this.keep(url, picture);
         return;
       }
       await this.step((disk) => disk.put(url, picture, decodes), undefined);

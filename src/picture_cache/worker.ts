@@ -13,7 +13,8 @@ import { type MaintainedDisk, PictureSource } from './source';
 const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
 
 // Test builds only: faults the end-to-end tests ask for by the worker's name.
-if (import.meta.env.MODE === 'test' && scope.name.split(' ').includes('stall-storage')) {
+const faults = import.meta.env.MODE === 'test' ? scope.name.split(' ') : [];
+if (faults.includes('stall-storage')) {
   navigator.storage.getDirectory = () => new Promise(() => undefined);
 }
 
@@ -44,10 +45,9 @@ function openDisk(): Promise<MaintainedDisk> {
     return openOpfsDiskCache();
   }
   const channel = new BroadcastChannel(storage.lockName);
-  const hangs = import.meta.env.MODE === 'test' && scope.name.split(' ').includes('deaf-holder');
   return SharedDisk.open({
     lock: webLock(storage.lockName),
-    channel: hangs ? deaf(channel) : channel,
+    channel: faults.includes('deaf-holder') ? deaf(channel) : channel,
     openOwn: openOpfsDiskCache,
     maxAskedBytes: storage.keptMaxBytes,
   });
