@@ -17,6 +17,7 @@ const store = (outcome: 'pending' | 'failing', asked: string[] = []): PictureSto
         outcome === 'pending'
           ? new Promise(() => undefined)
           : Promise.reject(new PictureFailure('network', address)),
+      broken: () => new Promise(() => undefined),
       release: () => undefined,
     };
   },

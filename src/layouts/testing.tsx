@@ -11,7 +11,12 @@ import { Navigator } from '../toolkit/navigator';
 
 /** A picture cache whose every picture is on its way for ever. */
 export const picturesOnTheirWay: PictureStore = {
-  acquire: () => ({ ready: null, picture: new Promise(() => undefined), release: () => undefined }),
+  acquire: () => ({
+    ready: null,
+    picture: new Promise(() => undefined),
+    broken: () => new Promise(() => undefined),
+    release: () => undefined,
+  }),
 };
 
 /** Opens `page` as the first page of a navigator; its pictures come from `pictures`, by default never. */

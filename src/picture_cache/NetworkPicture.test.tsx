@@ -54,13 +54,17 @@ class HandBackend implements PictureBackend {
   }
 }
 
-/** Bytes that spell "picture" decode, at their length in bytes; others do not. */
+/**
+ * Any bytes get an address, at their length in bytes; their size is known
+ * unless they say "(no size)". Whether they are a picture, the browser tells
+ * when it reads them (`browserReads`).
+ */
 const decoder: PictureDecoder & { discarded: string[] } = {
   discarded: [],
   async decode(picture) {
     const text = await picture.text();
-    if (!text.startsWith('picture')) throw new Error('not a picture');
-    return { src: `blob:${text}`, width: 640, height: 400, size: picture.size };
+    const sized = !text.includes('(no size)');
+    return { src: `blob:${text}`, width: sized ? 640 : 0, height: sized ? 400 : 0, size: picture.size };
   },
   discard(picture: DecodedPicture) {
     this.discarded.push(picture.src);
@@ -91,6 +95,15 @@ const onScreenAt = (top: number) =>
     .mockReturnValue(DOMRect.fromRect({ x: 0, y: top, width: 100, height: 100 }));
 
 const pictures = (root: Element) => [...root.querySelectorAll('img.network-picture__image')];
+
+/** The browser reads the pictures on the page: bytes that spell "picture" load, others fail. */
+const browserReads = async (root: Element) => {
+  for (const picture of pictures(root)) {
+    if (picture.getAttribute('src')?.startsWith('blob:picture')) fireEvent.load(picture);
+    else fireEvent.error(picture);
+  }
+  await settle();
+};
 const placeholders = (root: Element) => [...root.querySelectorAll('.test-placeholder')];
 const errors = (root: Element) => [...root.querySelectorAll('.test-error')];
 
@@ -207,6 +220,7 @@ describe('what a view shows', () => {
   it('shows the error view for bytes that do not decode, and has them forgotten', async () => {
     const { container } = render(views(address(3)));
     await backend.arrive(address(3), '<html>not found</html>');
+    await browserReads(container);
     expect(errors(container)).toHaveLength(1);
     expect(errorBuilder.mock.calls[0]?.[1]).toMatchObject({ kind: 'undecodable' });
     expect(backend.forgotten).toEqual([address(3)]);
@@ -215,11 +229,15 @@ describe('what a view shows', () => {
   it('drops a stored picture that does not decode and shows it downloaded anew, in the same view', async () => {
     const { container } = render(views(address(6)));
     await backend.arrive(address(6), '<damaged file>', 'disk');
+    await browserReads(container);
     expect(errors(container)).toHaveLength(0);
     expect(placeholders(container)).toHaveLength(1);
+    expect(pictures(container)).toHaveLength(0);
     expect(backend.loads).toEqual([address(6), `fresh ${address(6)}`]);
 
     await backend.arrive(address(6));
+    await browserReads(container);
+    expect(decoder.discarded).toEqual(['blob:<damaged file>']);
     expect(pictures(container)[0]?.getAttribute('src')).toBe(`blob:picture of ${address(6)}`);
     expect(errors(container)).toHaveLength(0);
     expect(backend.forgotten).toEqual([]);
@@ -228,9 +246,38 @@ describe('what a view shows', () => {
   it('shows the error view when the picture downloaded anew does not decode either', async () => {
     const { container } = render(views(address(7)));
     await backend.arrive(address(7), '<damaged file>', 'disk');
+    await browserReads(container);
     await backend.arrive(address(7), '<html>not found</html>');
+    await browserReads(container);
     expect(errors(container)).toHaveLength(1);
     expect(backend.loads).toEqual([address(7), `fresh ${address(7)}`]);
+    expect(backend.forgotten).toEqual([address(7)]);
+  });
+
+  it('gives every view of a damaged stored picture the one picture downloaded anew', async () => {
+    const { container } = render(views(address(8), address(8), address(8)));
+    await backend.arrive(address(8), '<damaged file>', 'disk');
+    await browserReads(container);
+    expect(backend.loads).toEqual([address(8), `fresh ${address(8)}`]);
+    await backend.arrive(address(8));
+    expect(pictures(container).map((picture) => picture.getAttribute('src'))).toEqual(
+      Array.from({ length: 3 }, () => `blob:picture of ${address(8)}`),
+    );
+  });
+
+  it('keeps the placeholder in place under a picture of no known size until the browser has read it', async () => {
+    onScreenAt(100);
+    const { container } = render(views(address(9)));
+    await backend.arrive(address(9), `picture of ${address(9)} (no size)`);
+    const [picture] = pictures(container);
+    expect(picture?.classList).toContain('network-picture__image--unread');
+    expect(picture?.hasAttribute('width')).toBe(false);
+    expect(container.querySelector('.network-picture__placeholder--holding')).not.toBeNull();
+
+    await browserReads(container);
+    expect(picture?.classList).not.toContain('network-picture__image--unread');
+    expect(container.querySelector('.network-picture__placeholder--holding')).toBeNull();
+    expect(container.querySelector('.network-picture__placeholder--leaving')).not.toBeNull();
   });
 
   it('starts again for another address given to the same view', async () => {

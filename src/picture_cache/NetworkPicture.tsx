@@ -1,9 +1,10 @@
 // The network picture view: a picture from an address, through the picture
 // cache. Shows the placeholder until the picture is ready, then the picture
 // fading in over it as the placeholder fades out, the two fades ending together;
-// the error view when it cannot be had. Views that start waiting together show
-// their pictures together (arrivals.ts). Each mount makes its own attempt: a
-// failed address is tried again only by a new view.
+// the error view when it cannot be had (or the browser cannot read what came).
+// Views that start waiting together show their pictures together (arrivals.ts).
+// Each mount makes its own attempt: a failed address is tried again only by a
+// new view.
 
 import { createContext, type VNode } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
@@ -39,26 +40,45 @@ function PictureView({ url, placeholder, errorBuilder }: NetworkPictureProps): V
     lease.ready === null ? { phase: 'loading' } : { phase: 'shown', picture: lease.ready },
   );
 
+  // Whether the browser has read the picture on the page, when its size was not known before.
+  const [read, setRead] = useState<Picture | null>(null);
   const view = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
 
-  useLayoutEffect(() => () => lease.release(), [lease]);
+  useLayoutEffect(
+    () => () => {
+      mounted.current = false;
+      lease.release();
+    },
+    [lease],
+  );
+
+  // A fade nobody can see would only cost the frames of a scroll: a picture
+  // that comes in off screen (ahead of a list's visible part, or on a
+  // covered page) is simply there when it comes into view.
+  const arrive = (picture: Picture) =>
+    setShown({ phase: onScreen(view.current) ? 'arriving' : 'shown', picture });
+  const fail = (error: unknown) => setShown({ phase: 'failed', error });
 
   useEffect(() => {
     if (lease.ready !== null) return;
     // Shown with the other views that started waiting when this one did.
     const arrival = joinArrivals();
     lease.picture.then(
-      (picture) =>
-        arrival.arrive(() =>
-          // A fade nobody can see would only cost the frames of a scroll: a picture
-          // that comes in off screen (ahead of a list's visible part, or on a
-          // covered page) is simply there when it comes into view.
-          setShown({ phase: onScreen(view.current) ? 'arriving' : 'shown', picture }),
-        ),
-      (error: unknown) => arrival.arrive(() => setShown({ phase: 'failed', error })),
+      (picture) => arrival.arrive(() => arrive(picture)),
+      (error: unknown) => arrival.arrive(() => fail(error)),
     );
     return () => arrival.leave();
   }, [lease]);
+
+  /** The browser could not read the picture: the placeholder again, until the cache has a picture or a failure. */
+  const broken = (picture: Picture) => {
+    setShown({ phase: 'loading' });
+    lease.broken(picture).then(
+      (again) => mounted.current && arrive(again),
+      (error: unknown) => mounted.current && fail(error),
+    );
+  };
 
   if (shown.phase === 'failed')
     return (
@@ -67,13 +87,16 @@ function PictureView({ url, placeholder, errorBuilder }: NetworkPictureProps): V
       </div>
     );
   const arriving = shown.phase === 'arriving';
+  // Until the browser has read a picture whose size is not known yet, the
+  // placeholder keeps the view's height and the picture lies over it.
+  const sized = shown.phase === 'loading' || shown.picture.width > 0 || read === shown.picture;
   return (
     <div ref={view} class="network-picture">
-      {(shown.phase === 'loading' || arriving) && (
+      {(shown.phase === 'loading' || arriving || !sized) && (
         <div
           class={
             arriving
-              ? 'network-picture__placeholder network-picture__placeholder--leaving'
+              ? `network-picture__placeholder network-picture__placeholder--leaving${sized ? '' : ' network-picture__placeholder--holding'}`
               : 'network-picture__placeholder'
           }
         >
@@ -82,13 +105,13 @@ function PictureView({ url, placeholder, errorBuilder }: NetworkPictureProps): V
       )}
       {shown.phase !== 'loading' && (
         <img
-          class={
-            arriving ? 'network-picture__image network-picture__image--arriving' : 'network-picture__image'
-          }
+          class={`network-picture__image${arriving ? ' network-picture__image--arriving' : ''}${sized ? '' : ' network-picture__image--unread'}`}
           src={shown.picture.src}
-          width={shown.picture.width}
-          height={shown.picture.height}
+          width={shown.picture.width || undefined}
+          height={shown.picture.height || undefined}
           alt=""
+          onLoad={sized ? undefined : () => setRead(shown.picture)}
+          onError={() => broken(shown.picture)}
           onAnimationEnd={arriving ? () => setShown({ phase: 'shown', picture: shown.picture }) : undefined}
         />
       )}

@@ -14,6 +14,7 @@ import type { CacheReply, CacheRequest } from './protocol';
 
 export interface Picture {
   readonly src: string;
+  /** The picture's size, for its box before the browser has read it; 0 while it is not known yet. */
   readonly width: number;
   readonly height: number;
 }
@@ -23,9 +24,13 @@ export interface DecodedPicture extends Picture {
   readonly size: number;
 }
 
-/** Turns a picture's bytes into a picture the page can show, and lets it go again. */
+/**
+ * Turns a picture's bytes into a picture the page can show, and lets it go
+ * again. Whether the bytes are a picture at all, the view that shows them
+ * tells (PictureLease.broken).
+ */
 export interface PictureDecoder {
-  /** Rejects when the bytes are not a picture. */
+  /** Rejects when the bytes cannot be made a picture. */
   decode(picture: Blob): Promise<DecodedPicture>;
   discard(picture: DecodedPicture): void;
 }
@@ -56,6 +61,12 @@ export interface PictureLease {
   /** The picture, when memory already had it. */
   readonly ready: Picture | null;
   readonly picture: Promise<Picture>;
+  /**
+   * The view could not show `picture`: a stored picture is dropped and
+   * downloaded anew, a downloaded one is forgotten and fails. Every view of
+   * the address that reports it gets the same outcome.
+   */
+  broken(picture: Picture): Promise<Picture>;
   release(): void;
 }
 
@@ -63,9 +74,16 @@ export interface PictureStore {
   acquire(url: string): PictureLease;
 }
 
+interface Held {
+  readonly picture: DecodedPicture;
+  readonly from: LoadedBytes['from'];
+}
+
 interface Entry {
-  ready: DecodedPicture | null;
+  ready: Held | null;
   readonly picture: Promise<DecodedPicture>;
+  /** The picture that replaces one a view could not show. */
+  repair: { readonly of: Picture; readonly picture: Promise<DecodedPicture> } | null;
   users: number;
 }
 
@@ -93,8 +111,9 @@ export class PictureMemory implements PictureStore {
     const held = entry;
     let released = false;
     return {
-      ready: held.ready,
+      ready: held.ready?.picture ?? null,
       picture: held.picture,
+      broken: (picture) => this.broken(url, held, picture),
       release: () => {
         if (released) return;
         released = true;
@@ -117,37 +136,73 @@ export class PictureMemory implements PictureStore {
   private start(url: string): Entry {
     const entry: Entry = {
       ready: null,
+      repair: null,
       users: 0,
-      picture: this.loadDecoded(url).then((picture) => {
-        entry.ready = picture;
-        this.bytes += picture.size;
-        this.scheduleTrim();
-        return picture;
+      picture: this.loadDecoded(url).then((held) => {
+        this.hold(entry, held);
+        return held.picture;
       }),
     };
     // A failure is not kept: the next view of the address tries again.
-    entry.picture.catch(() => {
-      if (this.entries.get(url) === entry) this.entries.delete(url);
-    });
+    entry.picture.catch(() => this.drop(url, entry));
     return entry;
   }
 
-  /**
-   * A stored picture that does not decode (a damaged file) is dropped and
-   * downloaded again in the same load; downloaded bytes that do not decode
-   * fail it.
-   */
-  private async loadDecoded(url: string): Promise<DecodedPicture> {
+  private async loadDecoded(url: string): Promise<Held> {
     const loaded = await this.backend.load(url);
     const decoded = await this.decoder.decode(loaded.picture).catch(() => null);
-    if (decoded !== null) return decoded;
-    if (loaded.from === 'disk') {
-      const again = await this.backend.load(url, true);
-      const redecoded = await this.decoder.decode(again.picture).catch(() => null);
-      if (redecoded !== null) return redecoded;
+    return decoded === null ? this.again(url, loaded.from) : { picture: decoded, from: loaded.from };
+  }
+
+  /**
+   * After bytes that could not be shown: a stored picture (a damaged file) is
+   * dropped and downloaded again; downloaded bytes fail, and are forgotten.
+   */
+  private async again(url: string, from: LoadedBytes['from']): Promise<Held> {
+    if (from === 'disk') {
+      const loaded = await this.backend.load(url, true);
+      const decoded = await this.decoder.decode(loaded.picture).catch(() => null);
+      if (decoded !== null) return { picture: decoded, from: loaded.from };
     }
     this.backend.forget(url);
     throw new PictureFailure('undecodable', url);
+  }
+
+  private broken(url: string, entry: Entry, picture: Picture): Promise<Picture> {
+    if (entry.repair?.of === picture) return entry.repair.picture;
+    const shown = entry.ready;
+    if (shown === null || shown.picture !== picture) {
+      // Not the picture it holds: the views get the one it holds now.
+      return shown === null
+        ? Promise.reject(new PictureFailure('undecodable', url))
+        : Promise.resolve(shown.picture);
+    }
+    const repaired = this.again(url, shown.from).then((held) => {
+      this.release(shown.picture);
+      this.hold(entry, held);
+      return held.picture;
+    });
+    repaired.catch(() => {
+      this.release(shown.picture);
+      this.drop(url, entry);
+    });
+    entry.repair = { of: picture, picture: repaired };
+    return repaired;
+  }
+
+  private hold(entry: Entry, held: Held): void {
+    entry.ready = held;
+    this.bytes += held.picture.size;
+    this.scheduleTrim();
+  }
+
+  private release(picture: DecodedPicture): void {
+    this.bytes -= picture.size;
+    this.decoder.discard(picture);
+  }
+
+  private drop(url: string, entry: Entry): void {
+    if (this.entries.get(url) === entry) this.entries.delete(url);
   }
 
   /** Trimmed after the current task, so that no picture goes between a view's build and its mount. */
@@ -165,42 +220,36 @@ export class PictureMemory implements PictureStore {
       if (this.bytes <= this.limits.maxBytes) return;
       if (entry.ready === null || entry.users > 0) continue;
       this.entries.delete(url);
-      this.bytes -= entry.ready.size;
-      this.decoder.discard(entry.ready);
+      this.release(entry.ready.picture);
     }
   }
 }
 
-/** The picture's size; rejects when the bytes are not a picture. */
-async function measure(picture: Blob): Promise<{ width: number; height: number }> {
-  if (typeof createImageBitmap === 'function') {
-    // Closed at once: the decoded pixels are not kept past the check.
-    const bitmap = await createImageBitmap(picture);
-    const { width, height } = bitmap;
-    bitmap.close();
-    return { width, height };
-  }
-  const image = new Image();
-  const src = URL.createObjectURL(picture);
-  image.src = src;
-  try {
-    await image.decode();
-    return { width: image.naturalWidth, height: image.naturalHeight };
-  } finally {
-    URL.revokeObjectURL(src);
-  }
-}
+/** Pictures the browser is reading ahead of their views, kept until it has read them. */
+const reading = new Set<HTMLImageElement>();
 
 /**
- * Decodes on the page, to check the bytes and learn the picture's size, and
- * lets the decoded pixels go: views use an object URL of the bytes as their
- * source, so only mounted views hold decoded images, and only those the
- * browser draws, as for plain images.
+ * Gives the bytes an object URL, which the views use as their source, and
+ * has the browser start reading the picture at once, while its views are
+ * made ready: by the time they are on the page, the picture is read and its
+ * size known. Only mounted views hold decoded images, as for plain images;
+ * the bytes are checked where they are shown (a view's picture that fails to
+ * load) and, before they are stored, in the cache's worker.
  */
 export const pageDecoder: PictureDecoder = {
-  async decode(picture) {
-    const { width, height } = await measure(picture);
-    return { src: URL.createObjectURL(picture), width, height, size: picture.size };
+  async decode(bytes) {
+    const src = URL.createObjectURL(bytes);
+    const picture = { src, width: 0, height: 0, size: bytes.size };
+    const image = new Image();
+    reading.add(image);
+    image.onload = () => {
+      picture.width = image.naturalWidth;
+      picture.height = image.naturalHeight;
+      reading.delete(image);
+    };
+    image.onerror = () => reading.delete(image);
+    image.src = src;
+    return picture;
   },
   discard(picture) {
     URL.revokeObjectURL(picture.src);
