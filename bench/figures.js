@@ -193,8 +193,8 @@ const open = {
     const fade = await fadeMs(bench.root);
     const { cold, warm, reference, fades, details } = await measureOpen(bench);
     return [
-      ratioResult({ name: 'open.th12.cold', unit: 'ms', app: cold, reference, limit: 2, details }),
-      ratioResult({ name: 'open.th12.warm', unit: 'ms', app: warm, reference, limit: 1.5 }),
+      ratioResult({ name: 'open.th12.cold', unit: 'ms', app: cold, reference, limit: 1.5, details }),
+      ratioResult({ name: 'open.th12.warm', unit: 'ms', app: warm, reference, limit: 1.2 }),
       fadeResult('open.th12.fade', fades, fade),
     ];
   },
@@ -202,14 +202,30 @@ const open = {
 
 /** @type {Figure} */
 const firstView = {
-  names: ['pictures.firstView', 'pictures.fade'],
+  names: ['pictures.firstView.one', 'pictures.firstView.six', 'pictures.fade'],
   async measure(bench) {
     const fade = await fadeMs(bench.root);
     bench.setPage(plainPicturesPath, await plainPicturesPage(bench.testDir));
-    const { app, reference, fades, details } = await measureFirstView(bench);
+    const one = await measureFirstView(bench, 1);
+    const six = await measureFirstView(bench, 6);
     return [
-      ratioResult({ name: 'pictures.firstView', unit: 'ms', app, reference, limit: 1.5, details }),
-      fadeResult('pictures.fade', fades, fade),
+      ratioResult({
+        name: 'pictures.firstView.one',
+        unit: 'ms',
+        app: one.app,
+        reference: one.reference,
+        limit: 1.5,
+        details: one.details,
+      }),
+      ratioResult({
+        name: 'pictures.firstView.six',
+        unit: 'ms',
+        app: six.app,
+        reference: six.reference,
+        limit: 1.2,
+        details: six.details,
+      }),
+      fadeResult('pictures.fade', six.fades, fade),
     ];
   },
 };
@@ -297,9 +313,9 @@ const growth = {
  * A full browse takes more than a minute, and pictures.requests needs three
  * of them: memory.browse repeats its browse at most this many times, and
  * pictures.requests is counted on the first, so that the whole bench stays
- * well under twenty minutes.
+ * under half an hour.
  */
-const browseRunsAtMost = 1;
+const browseRunsAtMost = 3;
 
 /** @type {Figure} */
 const browse = {

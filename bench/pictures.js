@@ -1,11 +1,11 @@
 // Pictures, through the test build's picture harness page (layout picture
 // views for the addresses it is given):
 //
-//   firstView  six new addresses mounted as layout picture views, to the
-//              frame that draws all six, against six plain <img> tags of
-//              other new addresses of the same size from the same server, in
-//              a plain copy of the harness page; and to the frame in which
-//              their fade-in has ended on all six;
+//   firstView  one new address, and six, mounted as layout picture views, to
+//              the frame that draws all of them, against as many plain <img>
+//              tags of other new addresses of the same size from the same
+//              server, in a plain copy of the harness page; and to the frame
+//              in which their fade-in has ended on all of them;
 //   growth     storing new pictures, a restart to the frame that draws
 //              the first stored picture, and one to the frame that draws 24
 //              stored pictures (beside the platform's own reads of as many of
@@ -152,8 +152,9 @@ const firstViewRepeats = 5;
 
 /**
  * @param {import('./figures.js').Bench} bench
+ * @param {number} count new addresses shown together in each view
  */
-export async function measureFirstView(bench) {
+export async function measureFirstView(bench, count) {
   /** @type {number[]} */
   const app = [];
   /** @type {number[]} */
@@ -167,7 +168,7 @@ export async function measureFirstView(bench) {
   // Run 0 warms up the browser, the pages and the image server; it is not counted.
   for (let run = 0; run <= bench.runs; run++) {
     const warmUp = run === 0;
-    bench.progress(warmUp ? 'first view warm-up' : `first view run ${run}`);
+    bench.progress(warmUp ? `first view of ${count}: warm-up` : `first view of ${count}: run ${run}`);
     const notes = [];
     for (const plain of [false, true]) {
       const context = await newPhoneContext(bench.browser);
@@ -176,7 +177,7 @@ export async function measureFirstView(bench) {
         const page = await harnessPage(context, url, plain, bench.images.url);
         const views = [];
         for (let view = 0; view < firstViewRepeats; view++)
-          views.push(await timeShown(page, newAddresses(bench.images.url), plain));
+          views.push(await timeShown(page, newAddresses(bench.images.url, count), plain));
         const shown = {
           shown: median(views.map((view) => view.shown)),
           faded: median(views.map((view) => view.faded)),
@@ -260,7 +261,10 @@ export const blankPagePath = '/__bench/blank.html';
 
 /**
  * In the page: the platform's own reads of `count` of the cache's picture
- * files, all at once, from the origin-private file system: milliseconds.
+ * files, all at once, from the origin-private file system: milliseconds. The
+ * folder is listed to its end first: while a listing runs, the platform holds
+ * back every other step on the folder, so reads begun in the middle of one
+ * would time the rest of the listing (some 200 ms at 5000 files), not reads.
  * @param {{ folder: string, count: number }} files
  */
 async function platformReads({ folder, count }) {
@@ -271,11 +275,12 @@ async function platformReads({ folder, count }) {
     /** @type {unknown} */ (directory)
   ).keys()) {
     names.push(name);
-    if (names.length === count) break;
   }
   const start = performance.now();
   await Promise.all(
-    names.map(async (name) => (await (await directory.getFileHandle(name)).getFile()).arrayBuffer()),
+    names
+      .slice(0, count)
+      .map(async (name) => (await (await directory.getFileHandle(name)).getFile()).arrayBuffer()),
   );
   return performance.now() - start;
 }

@@ -123,8 +123,8 @@ export class PictureSource {
       if (stored !== null) return { picture: stored, from: 'disk' };
     }
     const picture = await this.options.download(url);
-    // The page decodes what it is handed before it shows it, and has bytes
-    // that do not decode forgotten; here the check only gates the store.
+    // The view that shows what it is handed has bytes that do not decode
+    // forgotten; here the check only gates the store.
     const decodes = this.options.checkDecodes(url, picture);
     void decodes.catch(() => undefined);
     // A picture over the cap is shown all the same, and downloaded again next run.

@@ -19,7 +19,7 @@ if (faults.includes('stall-storage')) {
 }
 
 async function checkDecodes(url: string, picture: Blob): Promise<void> {
-  // Where workers cannot decode, the page's decoding is the check (and it has failures forgotten).
+  // Where workers cannot decode, the views that show the picture are the check (and have failures forgotten).
   if (typeof createImageBitmap !== 'function') return;
   let bitmap: ImageBitmap;
   try {
