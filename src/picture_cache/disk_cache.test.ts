@@ -192,7 +192,7 @@ describe('eviction', () => {
     const largest = bytesOf(200 * 1024);
     await Promise.all(Array.from({ length: 625 }, (_, n) => cache.put(`${base}/${n}.jpg`, largest)));
     expect(rows()).toHaveLength(625);
-    expect(cache.storedBytes).toBe(625 * largest.byteLength);
+    expect(await cache.storedBytes()).toBe(625 * largest.byteLength);
   });
 
   it('keeps a running total of stored bytes through stores, replacements, drops and restarts', async () => {
@@ -202,14 +202,18 @@ describe('eviction', () => {
     await cache.put(`${base}/a.jpg`, bytesOf(150));
     await cache.forget(`${base}/b.jpg`);
     await cache.forget(`${base}/missing.jpg`);
-    expect(cache.storedBytes).toBe(150);
+    expect(await cache.storedBytes()).toBe(150);
     storage.files.stored.delete('file-3');
     expect(await cache.get(`${base}/a.jpg`)).toBeNull();
-    expect(cache.storedBytes).toBe(0);
+    expect(await cache.storedBytes()).toBe(0);
 
     await cache.put(`${base}/c.jpg`, bytesOf(300));
     cache = await restart(cache, { maxBytes: 1000 });
-    expect(cache.storedBytes).toBe(300);
+    // Counted once after a restart, stores before the count included.
+    await cache.put(`${base}/d.jpg`, bytesOf(50));
+    expect(await cache.storedBytes()).toBe(350);
+    await cache.forget(`${base}/c.jpg`);
+    expect(await cache.storedBytes()).toBe(50);
   });
 
   it('finds the pictures to drop through the index on last use, never by reading every row', () => {
@@ -256,7 +260,7 @@ describe('upkeep', () => {
     const cache = await open();
     expect(await stored(cache, `${base}/1.jpg`)).toEqual(bytesOf(10, 4));
     expect(storage.index.opened?.selectValue('PRAGMA user_version')).toBe(2);
-    expect(cache.storedBytes).toBe(10);
+    expect(await cache.storedBytes()).toBe(10);
   });
 });
 

@@ -132,8 +132,12 @@ export interface PictureDisk {
 
 export class DiskCache implements PictureDisk {
   private db: Database | null;
-  /** Bytes of the pictures the index names, kept as rows come and go. */
-  private total = 0;
+  /**
+   * Bytes of the pictures the index names, kept as rows come and go once
+   * counted; null until then (counting reads every row, which waits for
+   * `maintain`, off the path of the first pictures).
+   */
+  private total: number | null = null;
   /** Files being written whose rows are not in yet: the sweep leaves them alone. */
   private readonly writing = new Set<string>();
   /** Rows of stored pictures, waiting to be written. */
@@ -166,7 +170,7 @@ export class DiskCache implements PictureDisk {
     // Files of an index that was discarded are named by no row.
     if (discarded) await cache.removeFiles();
     try {
-      cache.total = await cache.run((db) => count(db.selectValue('SELECT total(size) FROM picture')));
+      await cache.run((db) => db.selectValue('SELECT 1 FROM picture LIMIT 1'));
     } catch (error) {
       // Damage found by this first read has the index rebuilt empty; anything else is fatal.
       if (cache.rebuilding === null) throw error;
@@ -200,7 +204,8 @@ export class DiskCache implements PictureDisk {
   }
 
   /** Bytes of the stored pictures. */
-  get storedBytes(): number {
+  async storedBytes(): Promise<number> {
+    this.total ??= await this.run((db) => count(db.selectValue('SELECT total(size) FROM picture')));
     return this.total;
   }
 
@@ -293,12 +298,12 @@ export class DiskCache implements PictureDisk {
       await this.drop(victims);
       if (old.length < evictionBatch || victims.length === 0) break;
     }
-    while (this.total > maxBytes) {
+    while ((await this.storedBytes()) > maxBytes) {
       if (this.touched.size > 0) await this.write();
       const rows = (await this.run((db) => db.selectArrays(leastRecentlyUsedSql))).map(stored);
       if (rows.length === 0) break;
       const victims: Stored[] = [];
-      let total = this.total;
+      let total = await this.storedBytes();
       for (const row of rows) {
         if (total <= maxBytes) break;
         victims.push(row);
@@ -353,7 +358,7 @@ export class DiskCache implements PictureDisk {
       );
       rows.forEach((row, n) => {
         const old = replaced[n] ?? null;
-        this.total += row.size - (old?.[1] ?? 0);
+        if (this.total !== null) this.total += row.size - (old?.[1] ?? 0);
         row.resolve(old?.[0] ?? null);
       });
     } catch (error) {
@@ -372,7 +377,7 @@ export class DiskCache implements PictureDisk {
         }),
       ),
     );
-    for (const [, , size] of dropped) this.total -= size;
+    if (this.total !== null) for (const [, , size] of dropped) this.total -= size;
     for (const [, file] of entries) await this.options.files.remove(file);
   }
 
