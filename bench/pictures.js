@@ -147,8 +147,12 @@ export async function timeShown(page, urls, plain) {
   }
 }
 
-/** First views of one sample, in one page (the sample is their median). */
-const firstViewRepeats = 5;
+/**
+ * First views of one sample, in one page (the sample is their median): a
+ * view lands on one display frame or the next, a frame being half of a
+ * single picture's time, so it takes a few more than five to steady it.
+ */
+const firstViewRepeats = 9;
 
 /**
  * @param {import('./figures.js').Bench} bench
