@@ -170,7 +170,9 @@ export class DiskCache implements PictureDisk {
     // Files of an index that was discarded are named by no row.
     if (discarded) await cache.removeFiles();
     try {
-      await cache.run((db) => db.selectValue('SELECT 1 FROM picture LIMIT 1'));
+      // A lookup like those to come, of an address no picture has: it reads
+      // the pages every lookup starts from, so the first pictures find them read.
+      await cache.run((db) => db.selectArray('SELECT file, size FROM picture WHERE address = ?', ['']));
     } catch (error) {
       // Damage found by this first read has the index rebuilt empty; anything else is fatal.
       if (cache.rebuilding === null) throw error;
